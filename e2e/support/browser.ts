@@ -1,0 +1,76 @@
+// Browser tests of single page modules: Debian's Chromium driven by playwright-core (never a
+// downloaded browser), and a Vite dev server that serves the test pages under e2e/pages/ with the
+// interface's own sources, so a module is tested in a real browser without the whole app.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+
+/** The first Chromium found on PATH; tests fail with one sentence when there is none. */
+export function chromiumPath(): string {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error('Chromium was not found on PATH; install the Debian package "chromium".');
+}
+
+/** Switches that keep a test browser off the closed network and quiet. */
+export const TEST_BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+];
+
+export async function launchHeadless(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    ...options,
+    args: [...TEST_BROWSER_ARGS, ...(options.args ?? [])],
+  });
+}
+
+export interface ModuleServer {
+  /** Address of a page under e2e/pages, e.g. pageUrl('video') for e2e/pages/video.html. */
+  pageUrl(name: string): string;
+  close(): Promise<void>;
+}
+
+export async function startModuleServer(): Promise<ModuleServer> {
+  const server: ViteDevServer = await createServer({
+    configFile: false,
+    root: REPO_ROOT,
+    logLevel: 'error',
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('The test page server has no port.');
+  const origin = `http://127.0.0.1:${address.port}`;
+  return {
+    pageUrl: (name) => `${origin}/e2e/pages/${name}.html`,
+    close: () => server.close(),
+  };
+}

@@ -1,0 +1,1 @@
+export { getBridge, getCoreObject } from './page-bridge.js';
