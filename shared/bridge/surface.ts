@@ -103,7 +103,27 @@ export type DesktopBridge = {
   readonly gameId: string | null;
   /** The language the host handed a new play window, unvalidated, or null. */
   readonly localeHint: string | null;
+  /**
+   * Sends a persisted store's pending text at page hide, when a socket message might never leave the
+   * page. Posted with the window's secret to the host's beacon path; the host applies it like
+   * data.writeConfig unless it already holds a write newer than `changedAt`. Answers whether the
+   * browser queued it.
+   */
+  readonly sendConfigBeacon: (store: string, text: string, changedAt: number) => boolean;
 };
+
+/** The host's path beside the bridge socket for page-hide writes of a persisted store. */
+export const CONFIG_BEACON_PATH = '/bridge/beacon';
+
+/** The body of a config beacon, posted as JSON text. */
+export interface ConfigBeacon {
+  /** The sending window's secret, hex. */
+  secret: string;
+  store: string;
+  text: string;
+  /** Page clock (ms since the epoch) when the change was made. */
+  changedAt: number;
+}
 
 /** The page's core object `zizodavidEvadez`. */
 export type CoreObject = {
