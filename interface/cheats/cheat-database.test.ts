@@ -137,6 +137,7 @@ describe('parseCheatDatabase', () => {
 
   it.each([
     { label: 'an empty text', text: '' },
+    { label: 'a value that is no text', text: undefined as unknown as string },
     { label: 'text of another kind', text: '<html>\n  <body>\n    code:7e0000/01\n' },
     { label: 'only cheats without a cartridge', text: '  cheat\n    code:7e0000/01\n' },
   ])('answers no cartridges for $label', ({ text }) => {

@@ -4,7 +4,7 @@
 // to no revision and no cartridges.
 import type { DecodedCheatCode } from './code-formats.js';
 import { slashCodeToStandard } from './code-notations.js';
-import { parseCheatCodes } from './code-parser.js';
+import { decodeCodeText } from './code-parser.js';
 import { SHA256_MAX_DIGITS } from './constants.js';
 
 export interface DatabaseCheat {
@@ -51,7 +51,7 @@ export function readBmlField(content: string, key: string): string | null {
 function addCodeLine(cheat: DatabaseCheat, value: string): void {
   cheat.raw = value;
   for (const part of value.split('+')) {
-    const parsed = parseCheatCodes(slashCodeToStandard(part), 'standard');
+    const parsed = decodeCodeText(slashCodeToStandard(part), 'standard');
     if (parsed.ok) cheat.codes.push(...parsed.codes);
     else cheat.rejected.push(part.trim());
   }
@@ -72,6 +72,7 @@ export function parseCheatDatabase(text: string): CheatDatabase {
   const database: CheatDatabase = { revision: null, games: [] };
   let cartridge: DatabaseCartridge | null = null;
   let cheat: DatabaseCheat | null = null;
+  if (typeof text !== 'string') return database;
   // A byte-order mark would count as indentation and hide the first line. A lone CR ends no line.
   const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
   for (const line of body.split(LINE_END)) {

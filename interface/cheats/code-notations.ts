@@ -16,6 +16,8 @@ const PRO_ACTION_REPLAY_PATTERN = /^[0-9a-f]{8}$/i;
  * the prefix does no harm.
  */
 export function splitCodeParts(text: string): string[] {
+  // Stored records come from the user's storage and may hold anything; nothing here may throw.
+  if (typeof text !== 'string') return [];
   return text
     .split(PART_SEPARATOR)
     .map((piece) => piece.trim().replace(HEX_PREFIX, ''))
@@ -26,11 +28,16 @@ export function splitCodeParts(text: string): string[] {
 export function decodeStandardCode(part: string): DecodedCheatCode | null {
   const match = STANDARD_PATTERN.exec(part.replace(/\s/g, ''));
   if (!match) return null;
-  const [, address = '', first = '', second] = match;
-  if (second === undefined) {
-    return { address: parseInt(address, 16), value: parseInt(first, 16), compareValue: null };
+  // With a third field the middle one is the compare byte and the last the value.
+  const [, address = '', firstByte = '', secondByte] = match;
+  if (secondByte === undefined) {
+    return { address: parseInt(address, 16), value: parseInt(firstByte, 16), compareValue: null };
   }
-  return { address: parseInt(address, 16), value: parseInt(second, 16), compareValue: parseInt(first, 16) };
+  return {
+    address: parseInt(address, 16),
+    value: parseInt(secondByte, 16),
+    compareValue: parseInt(firstByte, 16),
+  };
 }
 
 /** "aaaaaadd": six digits of address and two of value. GameShark codes on the SNES read the same way. */

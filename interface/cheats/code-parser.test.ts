@@ -133,6 +133,12 @@ describe('parseCheatCodes', () => {
     { label: 'only blanks and line ends', text: '  \n \r\n\t', type: 'auto', error: NO_CODE_MESSAGE },
     { label: 'only prefixes', text: '$+0x', type: 'auto', error: NO_CODE_MESSAGE },
     {
+      label: 'a stored value that is no text',
+      text: null as unknown as string,
+      type: 'auto',
+      error: NO_CODE_MESSAGE,
+    },
+    {
       label: 'a letter outside the Game Genie alphabet',
       text: 'GA89-F32A',
       type: 'auto',

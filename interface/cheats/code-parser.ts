@@ -35,8 +35,8 @@ const NOT_ANY_NOTATION_MESSAGE =
   '"{part}" is not a Game Genie (eeee-eeee), Pro Action Replay (aaaaaadd) or standard (aaaaaa=dd / aaaaaa=cc?dd) code.';
 const NOT_THIS_NOTATION_MESSAGE = '"{part}" does not match {label} ({syntax}).';
 
-/** The notations cannot overlap (only Game Genie has a dash, only standard an "="), so this order only
- * decides which message a bad part gets; eight digits without the dash read as Pro Action Replay. */
+// The notations cannot overlap (only Game Genie has a dash, only standard an "="), so this order only
+// decides which message a bad part gets; eight letters typed without the dash read as Pro Action Replay.
 const AUTO_ORDER: readonly DecodingCodeType[] = ['game-genie', 'pro-action-replay', 'standard'];
 
 function decodeAuto(part: string): { code: DecodedCheatCode; type: DecodingCodeType } | null {
@@ -47,28 +47,41 @@ function decodeAuto(part: string): { code: DecodedCheatCode; type: DecodingCodeT
   return null;
 }
 
-export function parseCheatCodes(text: string, type: RequestedCodeType = 'auto'): CheatParseResult {
+function decodeAs(
+  type: DecodingCodeType,
+  part: string,
+): { code: DecodedCheatCode; type: DecodingCodeType } | null {
+  const code = decodeCodePart(type, part);
+  return code ? { code, type } : null;
+}
+
+/** What a text decodes to, short of its canonical text (which the database reader has no use for). */
+export type DecodedCodeText =
+  { ok: true; codes: DecodedCheatCode[]; types: DecodingCodeType[] } | { ok: false; error: string };
+
+/** The codes of a text and the notations that read them, or the message for the first bad part. */
+export function decodeCodeText(text: string, type: RequestedCodeType = 'auto'): DecodedCodeText {
   const parts = splitCodeParts(text);
   if (parts.length === 0) return { ok: false, error: NO_CODE_MESSAGE };
   const codes: DecodedCheatCode[] = [];
-  const types = new Set<DecodingCodeType>();
+  const types: DecodingCodeType[] = [];
   for (const part of parts) {
-    if (type === 'auto') {
-      const decoded = decodeAuto(part);
-      if (!decoded) return { ok: false, error: formatText(NOT_ANY_NOTATION_MESSAGE, { part }) };
-      codes.push(decoded.code);
-      types.add(decoded.type);
-    } else {
-      const code = decodeCodePart(type, part);
-      if (!code) {
-        const { label, syntax } = cheatCodeFormat(type);
-        return { ok: false, error: formatText(NOT_THIS_NOTATION_MESSAGE, { part, label, syntax }) };
-      }
-      codes.push(code);
-      types.add(type as DecodingCodeType);
+    const decoded = type === 'auto' ? decodeAuto(part) : decodeAs(type as DecodingCodeType, part);
+    if (!decoded) {
+      if (type === 'auto') return { ok: false, error: formatText(NOT_ANY_NOTATION_MESSAGE, { part }) };
+      const { label, syntax } = cheatCodeFormat(type);
+      return { ok: false, error: formatText(NOT_THIS_NOTATION_MESSAGE, { part, label, syntax }) };
     }
+    codes.push(decoded.code);
+    if (!types.includes(decoded.type)) types.push(decoded.type);
   }
-  return { ok: true, codes, canonical: codes.map(formatStandardCode).join('+'), types: [...types] };
+  return { ok: true, codes, types };
+}
+
+export function parseCheatCodes(text: string, type: RequestedCodeType = 'auto'): CheatParseResult {
+  const decoded = decodeCodeText(text, type);
+  if (!decoded.ok) return decoded;
+  return { ...decoded, canonical: decoded.codes.map(formatStandardCode).join('+') };
 }
 
 /** Whether the notation can carry every code: only standard holds a compare byte. */
