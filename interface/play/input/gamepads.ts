@@ -39,6 +39,12 @@ export type PlatformPadList = () => ArrayLike<PlatformPad | null | undefined>;
 /** A replacement pad list, already in the form this module reads. */
 export type PadStateList = () => ArrayLike<PadState | null | undefined>;
 
+/** The page's own pad list, or null where the page has no Gamepad API. */
+export function platformPadList(): PlatformPadList | null {
+  const source = globalThis.navigator as Navigator | undefined;
+  return typeof source?.getGamepads === 'function' ? () => source.getGamepads() : null;
+}
+
 function toPadState(pad: PlatformPad | PadState | null | undefined): PadState | null {
   if (!pad || pad.connected !== true) return null;
   const buttons = Array.from(pad.buttons ?? [], (button: unknown) =>

@@ -14,7 +14,7 @@ export {
 export { DEFAULT_INPUT_BEHAVIOR, type InputBehavior, type InputBehaviorPatch } from './behavior.js';
 export type { CaptureResult, CaptureSubject } from './capture.js';
 export { CAPTURE_TIMEOUT_MS, INPUT_STORAGE_KEY } from './constants.js';
-export type { FrameScheduler } from './frame-scheduler.js';
+export type { FrameScheduler } from './page-clock.js';
 export type { GamepadInfo, PadState, PlatformPad } from './gamepads.js';
 export { InputManager, getInputManager, type InputManagerOptions } from './input-manager.js';
 export {

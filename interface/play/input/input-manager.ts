@@ -22,12 +22,13 @@ import {
 } from './behavior.js';
 import { CaptureSlot, type CaptureResult, type CaptureSubject } from './capture.js';
 import { INPUT_STORAGE_KEY, RUMBLE_MAX_MS, RUMBLE_MIN_MS } from './constants.js';
-import { createFrameScheduler, type FrameScheduler } from './frame-scheduler.js';
+import { createFrameScheduler, createMonotonicClock, type FrameScheduler } from './page-clock.js';
 import {
   describeSlots,
   isButtonPressed,
   padForPlayer,
   platformPadForPlayer,
+  platformPadList,
   playRumble,
   pressedOnAnyPad,
   readPadSlots,
@@ -63,16 +64,6 @@ export interface InputManagerOptions {
   frames?: FrameScheduler;
 }
 
-function platformPadList(): PlatformPadList | null {
-  const source = globalThis.navigator as Navigator | undefined;
-  return typeof source?.getGamepads === 'function' ? () => source.getGamepads() : null;
-}
-
-function defaultClock(): () => number {
-  const performance = globalThis.performance as Performance | undefined;
-  return typeof performance?.now === 'function' ? () => performance.now() : () => Date.now();
-}
-
 /** A listener's failure is reported, not thrown into whichever input event happened to emit. */
 function reportListenerError(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
@@ -104,7 +95,7 @@ export class InputManager {
     this.storage = options.storage ?? defaultInputStorage();
     this.onChange = options.onChange ?? null;
     this.frames = options.frames ?? createFrameScheduler();
-    this.turbo = new TurboPhase(options.now ?? defaultClock());
+    this.turbo = new TurboPhase(options.now ?? createMonotonicClock());
     this.load();
   }
 

@@ -1,5 +1,5 @@
-// The poll loop's clock: the display's frame callbacks where the page has them, a short timer where it
-// does not (a page without a document, a worker-like test set-up).
+// The page's clocks as the manager uses them: a monotonic time for the turbo phase, and the display's
+// frame callbacks for the poll loop, with a short timer where the page has none.
 import { FALLBACK_FRAME_MS } from './constants.js';
 
 export interface FrameScheduler {
@@ -19,4 +19,10 @@ export function createFrameScheduler(): FrameScheduler {
     request: (callback) => setTimeout(callback, FALLBACK_FRAME_MS),
     cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
+}
+
+/** Milliseconds from `performance.now`, or the wall clock where there is none. */
+export function createMonotonicClock(): () => number {
+  const performance = globalThis.performance as Performance | undefined;
+  return typeof performance?.now === 'function' ? () => performance.now() : () => Date.now();
 }
