@@ -8,7 +8,7 @@ import { describeValue } from '../bridge/validate.js';
 import { writeUserFile, type AtomicFs } from './atomic-write.js';
 import { CONFIG_FILES, CONFIG_MAX_BYTES } from './constants.js';
 import { processDataRoot, type DataRoot } from './data-root.js';
-import { readBytesLimited } from './read-limited.js';
+import { quietly, readBytesLimited } from './quiet-reads.js';
 import { tooLarge } from './request-values.js';
 
 export interface ConfigFiles {
@@ -38,12 +38,10 @@ export function createConfigFiles(
 
   return {
     read(store) {
-      try {
+      return quietly(null, () => {
         const bytes = readBytesLimited(pathOf(store), CONFIG_MAX_BYTES);
         return bytes === null ? null : decoder.decode(bytes);
-      } catch {
-        return null;
-      }
+      });
     },
 
     write(store, text) {
@@ -57,12 +55,10 @@ export function createConfigFiles(
     },
 
     remove(store) {
-      try {
+      return quietly(false, () => {
         unlinkSync(pathOf(store));
         return true;
-      } catch {
-        return false;
-      }
+      });
     },
   };
 }

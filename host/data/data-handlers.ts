@@ -6,6 +6,7 @@ import { expectRecord } from '../bridge/validate.js';
 import { createConfigFiles } from './config-files.js';
 import { processDataRoot, type DataRoot } from './data-root.js';
 import { assertSlot } from './naming.js';
+import { quietly } from './quiet-reads.js';
 import { bytesOf, gameOf } from './request-values.js';
 import { createXdgOpener, revealDataFolder, type FolderOpener } from './reveal.js';
 import { createSaveStore } from './save-store.js';
@@ -19,14 +20,6 @@ export interface DataHandlerOptions {
 
 function recordOf(request: unknown): Record<string, unknown> {
   return typeof request === 'object' && request !== null ? (request as Record<string, unknown>) : {};
-}
-
-function orElse<T>(fallback: T, read: () => T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
 }
 
 export function registerDataHandlers(registry: HandlerRegistry, options: DataHandlerOptions = {}): void {
@@ -45,13 +38,13 @@ export function registerDataHandlers(registry: HandlerRegistry, options: DataHan
     return true as const;
   });
   registry.handle('data.readSlot', (_context, [request]) =>
-    orElse(null, () => saves.readSlot(gameOf(request), assertSlot(recordOf(request).slot))),
+    quietly(null, () => saves.readSlot(gameOf(request), assertSlot(recordOf(request).slot))),
   );
   registry.handle('data.listSlots', (_context, [request]) =>
-    orElse([], () => saves.listSlots(gameOf(request))),
+    quietly([], () => saves.listSlots(gameOf(request))),
   );
   registry.handle('data.removeSlot', (_context, [request]) =>
-    orElse(false, () => saves.removeSlot(gameOf(request), assertSlot(recordOf(request).slot))),
+    quietly(false, () => saves.removeSlot(gameOf(request), assertSlot(recordOf(request).slot))),
   );
 
   registry.handle('data.writeSram', (_context, [request]) => {
@@ -59,7 +52,7 @@ export function registerDataHandlers(registry: HandlerRegistry, options: DataHan
     return true as const;
   });
   registry.handle('data.readSram', (_context, [request]) =>
-    orElse(null, () => saves.readSram(gameOf(request))),
+    quietly(null, () => saves.readSram(gameOf(request))),
   );
 
   registry.handle('data.readConfig', (_context, [store]) => configs.read(store));

@@ -8,7 +8,7 @@ import { writeUserFile, type AtomicFs } from './atomic-write.js';
 import { BACKUP_EXTENSION, SLOT_MAX_BYTES, SRAM_EXTENSION, SRAM_MAX_BYTES } from './constants.js';
 import { processDataRoot, type DataRoot } from './data-root.js';
 import { assertSlot, gameFolderName, isSlot, slotFileName, slotOfFile } from './naming.js';
-import { readBytesLimited } from './read-limited.js';
+import { quietly, readBytesLimited } from './quiet-reads.js';
 import { missingGameId, missingSaveBytes, tooLarge } from './request-values.js';
 
 export interface SaveStore {
@@ -40,15 +40,6 @@ function assertWritable(game: GameRef, data: Uint8Array, maxBytes: number, what:
   if (game.gameId.length === 0) throw missingGameId();
   if (!(data instanceof Uint8Array) || data.byteLength === 0) throw missingSaveBytes();
   if (data.byteLength > maxBytes) throw tooLarge(what, data.byteLength, maxBytes);
-}
-
-/** Reads never fail: whatever goes wrong, a missing folder that cannot be made included, is the fallback. */
-function quietly<T>(fallback: T, read: () => T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
 }
 
 /**

@@ -1,6 +1,6 @@
-// Whole-file reads of the user's data that answer null instead of failing, and never pull a file
-// larger than its kind allows into the host's memory (a stray multi-gigabyte file in a saves folder
-// would otherwise stall the host and then be pushed through the bridge).
+// Reads of the user's data never fail: they answer null, an empty list or false. Nor do they pull a
+// file larger than its kind allows into the host's memory (a stray multi-gigabyte file in a saves
+// folder would otherwise stall the host and then be pushed through the bridge).
 import { readFileSync, statSync } from 'node:fs';
 
 /** The file's bytes in a block of their own, or null when it is missing, not a file or too large. */
@@ -13,5 +13,14 @@ export function readBytesLimited(path: string, maxBytes: number): Uint8Array | n
     return new Uint8Array(readFileSync(path));
   } catch {
     return null;
+  }
+}
+
+/** What `read` answers, or the fallback whatever goes wrong (a missing folder that cannot be made too). */
+export function quietly<T>(fallback: T, read: () => T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
   }
 }
