@@ -19,6 +19,7 @@ export function mergeAudioConfig(base: AudioConfig, changes: Partial<AudioConfig
   const { interpolation, lowpass } = changes as Record<string, unknown>;
   if ((INTERPOLATIONS as readonly unknown[]).includes(interpolation))
     merged.interpolation = interpolation as AudioConfig['interpolation'];
-  if ((LOWPASS_MODES as readonly unknown[]).includes(lowpass)) merged.lowpass = lowpass as AudioConfig['lowpass'];
+  if ((LOWPASS_MODES as readonly unknown[]).includes(lowpass))
+    merged.lowpass = lowpass as AudioConfig['lowpass'];
   return merged;
 }

@@ -216,7 +216,8 @@ export class AudioEngine {
       this.sendVolume();
       this.send({ kind: AUDIO_MESSAGE.config, ...this.config });
       if (this.unlocked) this.resume();
-      this.applySink();
+      // A new output already plays on the system default; choosing it again only makes noise in the log.
+      if (this.deviceId !== '') this.applySink();
       this.send({ kind: AUDIO_MESSAGE.outputRate, rate: output.sampleRate });
     } catch {
       quietly(() => output.close());

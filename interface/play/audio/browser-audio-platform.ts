@@ -7,7 +7,9 @@ export function browserAudioPlatform(moduleUrl: string): AudioPlatform {
     openOutput: Context
       ? (sampleRate) =>
           new Context(
-            sampleRate === undefined ? { latencyHint: 'interactive' } : { sampleRate, latencyHint: 'interactive' },
+            sampleRate === undefined
+              ? { latencyHint: 'interactive' }
+              : { sampleRate, latencyHint: 'interactive' },
           )
       : null,
     createNode: (output: AudioOutput, name: string) =>

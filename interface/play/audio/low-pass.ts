@@ -33,7 +33,8 @@ export class LowPass {
         return (s0[channel] = (s0[channel] as number) + k * (x - (s0[channel] as number)));
       }
       case 'high': {
-        const first = (s0[channel] = (s0[channel] as number) + HIGH_COEFFICIENT * (x - (s0[channel] as number)));
+        const first = (s0[channel] =
+          (s0[channel] as number) + HIGH_COEFFICIENT * (x - (s0[channel] as number)));
         return (s1[channel] = (s1[channel] as number) + HIGH_COEFFICIENT * (first - (s1[channel] as number)));
       }
     }

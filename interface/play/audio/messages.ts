@@ -50,7 +50,8 @@ export interface OutputRateMessage {
 export type ConfigMessage = { kind: typeof AUDIO_MESSAGE.config } & AudioConfig;
 
 /** Everything the engine sends to the render thread. */
-export type RenderThreadMessage = PcmMessage | VolumeMessage | FlushMessage | OutputRateMessage | ConfigMessage;
+export type RenderThreadMessage =
+  PcmMessage | VolumeMessage | FlushMessage | OutputRateMessage | ConfigMessage;
 
 /** The report the render thread sends back every 1024 output frames. */
 export interface RenderThreadStats {
