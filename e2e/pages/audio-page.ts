@@ -3,9 +3,12 @@
 // test through `window.audioProbe`.
 import { getAudioEngine } from '../../interface/play/audio/get-audio-engine.js';
 import type { AudioEngineStats } from '../../interface/play/audio/audio-engine.js';
+import type { RenderThreadStats } from '../../interface/play/audio/messages.js';
 
 const BLOCK_FRAMES = 534;
 const INPUT_RATE = 32000;
+/** How far the feed runs ahead of the wall clock, on top of the reservoir, to ride out a busy test machine. */
+const LEAD_FRAMES = 2 * BLOCK_FRAMES;
 
 /** One block of a sine tone as the core gives it: interleaved 16-bit little-endian stereo. */
 function toneBlock(startFrame: number, hz: number): Uint8Array {
@@ -17,6 +20,19 @@ function toneBlock(startFrame: number, hz: number): Uint8Array {
   }
   return new Uint8Array(samples.buffer);
 }
+
+// The engine keeps only three counts of each report; the test also wants to see the rate the thread
+// renders at, so every report is observed on its way in, beside the engine's own handler.
+const reports: RenderThreadStats[] = [];
+const PlatformNode = AudioWorkletNode;
+window.AudioWorkletNode = class ObservedNode extends PlatformNode {
+  constructor(...args: ConstructorParameters<typeof AudioWorkletNode>) {
+    super(...args);
+    this.port.addEventListener('message', (event: MessageEvent<RenderThreadStats>) =>
+      reports.push(event.data),
+    );
+  }
+};
 
 const engine = getAudioEngine();
 
@@ -49,12 +65,15 @@ async function feedTone(seconds: number, hz: number) {
   };
   while (engine.reservoirDeficit() > 0) push();
   const primed = await nextReport();
+  const primedBlocks = sent;
   const startedAt = performance.now();
+  const behind = () => {
+    const due = ((performance.now() - startedAt) / 1000) * INPUT_RATE + LEAD_FRAMES;
+    return (sent - primedBlocks) * BLOCK_FRAMES < due || engine.reservoirDeficit() > 0;
+  };
   while (sent < totalBlocks) {
     await new Promise((resolve) => setTimeout(resolve, 4));
-    const due = ((performance.now() - startedAt) / 1000) * INPUT_RATE;
-    while (sent < totalBlocks && (sent * BLOCK_FRAMES < due + BLOCK_FRAMES || engine.reservoirDeficit() > 0))
-      push();
+    while (sent < totalBlocks && behind()) push();
   }
   const fed = await nextReport();
   return { primed, fed };
@@ -66,8 +85,9 @@ declare global {
       start: typeof start;
       feedTone: typeof feedTone;
       stats: () => AudioEngineStats;
+      lastReport: () => RenderThreadStats | undefined;
     };
   }
 }
 
-window.audioProbe = { start, feedTone, stats: () => engine.getStats() };
+window.audioProbe = { start, feedTone, stats: () => engine.getStats(), lastReport: () => reports.at(-1) };
