@@ -15,6 +15,12 @@ describe('tap weights', () => {
     },
   );
 
+  it.each([0, 0.1, 0.5, 0.77, 1, 1.5, -0.25, 400])('gives the Gaussian bell of distance at phase %s', (t) => {
+    const bell = [-1, 0, 1, 2].map((k) => Math.exp(-((t - k) ** 2) / 0.98));
+    const total = bell.reduce((a, b) => a + b, 0) || 1;
+    [...gaussianWeights(t)].forEach((w, k) => expect(w).toBeCloseTo((bell[k] as number) / total, 12));
+  });
+
   it('makes the Gaussian bell depend only on the distance to each tap', () => {
     const early = gaussianWeights(0.3);
     const late = gaussianWeights(0.7);

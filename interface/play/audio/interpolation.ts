@@ -7,16 +7,29 @@ import type { Interpolation } from './messages.js';
 
 /** 2 · 0.7²: the width of the Gaussian bell over the four taps. */
 const GAUSSIAN_SPREAD = 0.98;
+/** exp(−k² ÷ spread) for the taps one and two places from the read position's frame. */
+const NEAR_TAP = Math.exp(-1 / GAUSSIAN_SPREAD);
+const FAR_TAP = Math.exp(-4 / GAUSSIAN_SPREAD);
 
-/** Normalised Gaussian weights of the taps at −1, 0, 1 and 2 for a phase `t` in 0..1. */
+/**
+ * Normalised Gaussian weights exp(−(t − k)² ÷ 0.98) of the taps at k = −1, 0, 1 and 2 for a phase `t`.
+ * Within 0..1 the common factor exp(−t² ÷ 0.98) cancels in the normalising, which leaves a single
+ * exponential per frame: weight k is exp(−k² ÷ 0.98) · exp(2t ÷ 0.98)^k.
+ */
 export function gaussianWeights(t: number, out: Float64Array = new Float64Array(4)): Float64Array {
-  let sum = 0;
-  for (let k = 0; k < 4; k++) {
-    const distance = t - (k - 1);
-    const weight = Math.exp(-(distance * distance) / GAUSSIAN_SPREAD);
-    out[k] = weight;
-    sum += weight;
+  if (t >= 0 && t <= 1) {
+    const step = Math.exp((2 * t) / GAUSSIAN_SPREAD);
+    out[0] = NEAR_TAP / step;
+    out[1] = 1;
+    out[2] = NEAR_TAP * step;
+    out[3] = FAR_TAP * step * step;
+  } else {
+    for (let k = 0; k < 4; k++) {
+      const distance = t - (k - 1);
+      out[k] = Math.exp(-(distance * distance) / GAUSSIAN_SPREAD);
+    }
   }
+  const sum = (out[0] as number) + (out[1] as number) + (out[2] as number) + (out[3] as number);
   const scale = sum === 0 ? 1 : 1 / sum;
   for (let k = 0; k < 4; k++) out[k] = (out[k] as number) * scale;
   return out;
