@@ -13,3 +13,13 @@ export {
   type Interpolation,
   type LowpassMode,
 } from './audio/index.js';
+export {
+  BUTTON_BITS,
+  BUTTON_LABELS,
+  BUTTON_ORDER,
+  InputManager,
+  getInputManager,
+  type ButtonName,
+  type InputMapping,
+  type PlayerIndex,
+} from './input/index.js';
