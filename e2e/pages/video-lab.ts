@@ -53,6 +53,29 @@ function buildAllPrograms(): { id: string; error: string }[] {
   return failures;
 }
 
+/** Draw times in ms of a 256×224 frame alternating between two pictures, each draw followed by a
+ * one-pixel read-back so that the GPU's share of the work is inside the time. */
+function timeDraws(target: VideoSurface, warmUp: number, measured: number): number[] {
+  const canvas = target.getCanvas();
+  const gl = canvas.getContext('webgl2');
+  const context2d = gl ? null : canvas.getContext('2d');
+  const sync = new Uint8Array(4);
+  const frames = [0, 1].map((seed) => {
+    const bytes = new Uint8Array(256 * 224 * 4);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 7 + seed * 101) & 0xff;
+    return bytes;
+  });
+  const times: number[] = [];
+  for (let n = 0; n < warmUp + measured; n++) {
+    const start = performance.now();
+    target.draw(frames[n % 2]!, 256, 224);
+    if (gl) gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, sync);
+    else context2d?.getImageData(0, 0, 1, 1);
+    if (n >= warmUp) times.push(performance.now() - start);
+  }
+  return times;
+}
+
 let surface: VideoSurface | null = null;
 
 const lab = {
@@ -83,6 +106,7 @@ const lab = {
   },
   read: (): Pixels => readCanvas(lab.surface().getCanvas()),
   buildAllPrograms,
+  timeDraws: (warmUp: number, measured: number) => timeDraws(lab.surface(), warmUp, measured),
   nextFrame: () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
 };
 
