@@ -66,11 +66,14 @@ const read = () => page.evaluate(() => lab.read());
 describe('the fragment programs', () => {
   it('all fourteen compile and link, and each draws through the surface', async () => {
     expect(await page.evaluate(() => lab.buildAllPrograms())).toEqual([]);
-    await mount(64, 56, { output: 'opengl' });
+    await mount(40, 20, { ...BLOCKS, output: 'opengl' });
     await draw(FOUR_BY_TWO, 4, 2);
     for (const shader of SHADER_IDS) {
       await page.evaluate((id) => lab.surface().setOptions({ shader: id }), shader);
     }
+    // Back to the first, cached program: the last frame is drawn again through it, unchanged.
+    await page.evaluate(() => lab.surface().setOptions({ shader: 'basic' }));
+    expect(pixelAt(await read(), 35, 15)).toEqual(FOUR_BY_TWO[7]);
   });
 });
 

@@ -1,10 +1,13 @@
 // The vertex stage and the head every fragment program starts with: the uniforms the GPU presenter
 // sets, the texture lookup (plain, or a sharpened 4-tap bilinear) and the colour grade.
 
-/** Passes the clip-space position through and hands the texture coordinate on as v_uv. */
+/**
+ * Passes the clip-space position through and hands the texture coordinate on as v_uv. The fixed
+ * locations keep one vertex array valid for every program linked against this stage.
+ */
 export const VERTEX_SHADER_SOURCE = `#version 300 es
-in vec2 a_pos;
-in vec2 a_uv;
+layout(location = 0) in vec2 a_pos;
+layout(location = 1) in vec2 a_uv;
 out vec2 v_uv;
 void main() {
   v_uv = a_uv;
