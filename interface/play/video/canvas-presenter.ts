@@ -23,7 +23,7 @@ function makeOffscreen(): { surface: OffscreenSurface; context: OffscreenContext
 }
 
 /** The CSS filter for a grade, each factor with three decimals. */
-export function displayFilterFor(color: { luminance: number; saturation: number; contrast: number }): string {
+function displayFilterFor(color: { luminance: number; saturation: number; contrast: number }): string {
   return `brightness(${color.luminance.toFixed(3)}) saturate(${color.saturation.toFixed(3)}) contrast(${color.contrast.toFixed(3)})`;
 }
 
@@ -32,7 +32,6 @@ export function createCanvasPresenter(canvas: HTMLCanvasElement): FramePresenter
   const context = canvas.getContext('2d');
   const offscreen = context ? makeOffscreen() : null;
   if (!context || !offscreen) return null;
-  const screen = context;
 
   let options: VideoOptionsPatch = {};
   let gammaTable: Uint8Array | null = null;
@@ -56,7 +55,7 @@ export function createCanvasPresenter(canvas: HTMLCanvasElement): FramePresenter
 
     drawFrame(frame: FrameBytes, width: number, height: number) {
       if (destroyed) return;
-      screen.clearRect(0, 0, canvas.width, canvas.height);
+      context.clearRect(0, 0, canvas.width, canvas.height);
       if (!isDrawableSize(width, height)) return;
       const off = offscreen.surface;
       if (!image || image.width !== width || image.height !== height) {
@@ -84,8 +83,8 @@ export function createCanvasPresenter(canvas: HTMLCanvasElement): FramePresenter
         options.customRatio ?? 4 / 3,
         options.scaleCap ?? 0,
       );
-      screen.imageSmoothingEnabled = options.filter === 'bilinear';
-      screen.drawImage(off, rect.x, rect.y, rect.w, rect.h);
+      context.imageSmoothingEnabled = options.filter === 'bilinear';
+      context.drawImage(off, rect.x, rect.y, rect.w, rect.h);
     },
 
     destroy() {
