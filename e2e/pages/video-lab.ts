@@ -85,6 +85,7 @@ const lab = {
     const host = lab.host();
     host.style.width = `${boxWidth}px`;
     host.style.height = `${boxHeight}px`;
+    surface?.destroy();
     surface = new VideoSurface();
     surface.attachTo(host);
     surface.setOptions(options);
