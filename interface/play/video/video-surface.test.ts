@@ -1,9 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoSurface } from './video-surface.js';
 
 // jsdom has no canvas drawing at all: the surface must still work as a frame store that the session
 // and the play stage can build, attach, feed and take down.
 describe('VideoSurface without any drawing facility', () => {
+  // jsdom's own getContext gives null too, but complains on the console each time.
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('is attached, fed, refused a bad shader and destroyed without failing', () => {
     const host = document.createElement('div');
     document.body.append(host);
