@@ -12,6 +12,7 @@ import { computeOutputRect } from './output-rect.js';
 import { isKnownShader, type ShaderId } from './shader-ids.js';
 import { fragmentShaders } from './shaders/programs.js';
 import { VERTEX_SHADER_SOURCE } from './shaders/prelude.js';
+import { gpuUnavailableError, shaderNotCompiledError, unknownShaderError } from './video-errors.js';
 import {
   mergeOptions,
   NEUTRAL_GRADE,
@@ -60,10 +61,6 @@ export const GL_DEFAULT_OPTIONS: Readonly<VideoOptions> = Object.freeze({
   color: NEUTRAL_GRADE,
 });
 
-export function unknownShaderError(id: unknown): Error {
-  return new Error(`Unknown shader ${String(id)}`);
-}
-
 export class GlPresenter implements FramePresenter {
   private readonly gl: WebGL2RenderingContext;
   private readonly programs = new Map<ShaderId, ShaderProgram>();
@@ -80,7 +77,7 @@ export class GlPresenter implements FramePresenter {
   /** Throws when the canvas gives no WebGL2 context or the first program does not build. */
   constructor(canvas: HTMLCanvasElement, options: VideoOptionsPatch = {}) {
     const gl = canvas.getContext('webgl2', CONTEXT_ATTRIBUTES);
-    if (!gl || gl.isContextLost()) throw new Error('WebGL2 is not available on this surface.');
+    if (!gl || gl.isContextLost()) throw gpuUnavailableError('WebGL2 is not available on this surface.');
     this.gl = gl;
     this.options = mergeOptions({ ...GL_DEFAULT_OPTIONS }, options);
     if (!isKnownShader(this.options.shader)) throw unknownShaderError(this.options.shader);
@@ -90,7 +87,7 @@ export class GlPresenter implements FramePresenter {
     const texture = gl.createTexture();
     if (!vertexArray || !vertexBuffer || !texture) {
       this.releaseContext();
-      throw new Error('Could not create the GPU objects of the video surface.');
+      throw gpuUnavailableError('Could not create the GPU objects of the video surface.');
     }
     this.vertexArray = vertexArray;
     this.vertexBuffer = vertexBuffer;
@@ -160,7 +157,7 @@ export class GlPresenter implements FramePresenter {
     const gl = this.gl;
     const { options } = this;
     const entry = this.programs.get(options.shader);
-    if (!entry) throw new Error(`Shader ${options.shader} not compiled`);
+    if (!entry) throw shaderNotCompiledError(options.shader);
     if (!isDrawableSize(width, height)) {
       gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
       gl.clear(gl.COLOR_BUFFER_BIT);

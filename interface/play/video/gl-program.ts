@@ -1,14 +1,15 @@
 // Compiling and linking with the driver's log in the error, so a broken program says why.
+import { gpuUnavailableError, shaderBuildError } from './video-errors.js';
 
 export function compileShader(gl: WebGL2RenderingContext, kind: GLenum, source: string): WebGLShader {
   const shader = gl.createShader(kind);
-  if (!shader) throw new Error('Could not create a shader object.');
+  if (!shader) throw gpuUnavailableError('Could not create a shader object.');
   gl.shaderSource(shader, source);
   gl.compileShader(shader);
   if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
-    const log = gl.getShaderInfoLog(shader)?.trim() || 'unknown error';
+    const log = gl.getShaderInfoLog(shader);
     gl.deleteShader(shader);
-    throw new Error(`Shader compile failed: ${log}`);
+    throw shaderBuildError('compile', log);
   }
   return shader;
 }
@@ -19,14 +20,14 @@ export function linkProgram(
   fragment: WebGLShader,
 ): WebGLProgram {
   const program = gl.createProgram();
-  if (!program) throw new Error('Could not create a program object.');
+  if (!program) throw gpuUnavailableError('Could not create a program object.');
   gl.attachShader(program, vertex);
   gl.attachShader(program, fragment);
   gl.linkProgram(program);
   if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
-    const log = gl.getProgramInfoLog(program)?.trim() || 'unknown error';
+    const log = gl.getProgramInfoLog(program);
     gl.deleteProgram(program);
-    throw new Error(`Program link failed: ${log}`);
+    throw shaderBuildError('link', log);
   }
   return program;
 }

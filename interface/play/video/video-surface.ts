@@ -11,8 +11,9 @@ import {
   MIN_BOX_SIDE,
 } from './constants.js';
 import { createCanvasPresenter } from './canvas-presenter.js';
-import { GlPresenter, unknownShaderError } from './gl-presenter.js';
+import { GlPresenter } from './gl-presenter.js';
 import { isKnownShader } from './shader-ids.js';
+import { unknownShaderError } from './video-errors.js';
 import {
   mergeOptions,
   type FrameBytes,
