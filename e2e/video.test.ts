@@ -174,12 +174,29 @@ describe('drawing a frame', () => {
 });
 
 describe('changing options and output', () => {
-  it('redraws the last frame at once when the grade changes while paused', async () => {
-    await mount(40, 20, { ...BLOCKS, output: 'opengl' });
-    await page.evaluate(() => lab.drawSolid([200, 100, 50, 255], 4, 2));
-    await page.evaluate(() => lab.surface().setOptions({ color: { luminance: 0.5 } }));
-    expect(pixelAt(await read(), 20, 10).slice(0, 3)).toEqual([100, 50, 25]);
-  });
+  // A 2×1 frame, orange then black, drawn 20×20 per texel: column 5 lies inside the orange texel and
+  // column 19 just before the border, where a blending filter takes 0.475 of the black one.
+  it.each([
+    { change: 'grade', patch: { color: { luminance: 0.5 } }, x: 5, expected: [100, 50, 25] },
+    { change: 'shader', patch: { shader: 'monochrome' }, x: 5, expected: [124, 124, 124] },
+    { change: 'filter', patch: { filter: 'bilinear' }, x: 19, expected: [105, 53, 26] },
+  ] as const)(
+    'redraws the last frame at once when the $change changes while paused',
+    async ({ patch, x, expected }) => {
+      await mount(40, 20, { ...BLOCKS, output: 'opengl' });
+      await draw(
+        [
+          [200, 100, 50, 255],
+          [0, 0, 0, 255],
+        ],
+        2,
+        1,
+      );
+      await page.evaluate((p) => lab.surface().setOptions(p), patch as VideoOptionsPatch);
+      const got = pixelAt(await read(), x, 10).slice(0, 3);
+      expect(colourMismatch(got, expected, 1, `column ${x}`)).toBeNull();
+    },
+  );
 
   it('switching to software keeps the backing size, shows the last frame and exports a PNG', async () => {
     await mount(40, 20, { ...BLOCKS, output: 'opengl' });
