@@ -1,6 +1,19 @@
 // The play feature's public surface for the rest of the interface.
 export { SHADER_IDS, isKnownShader, type ShaderId } from './video/shader-ids.js';
 export {
+  DEFAULT_AUDIO_CONFIG,
+  DEFAULT_AUDIO_STATUS,
+  INTERPOLATIONS,
+  LOWPASS_MODES,
+  getAudioEngine,
+  isAudioTroubled,
+  type AudioConfig,
+  type AudioEngineStats,
+  type AudioStatus,
+  type Interpolation,
+  type LowpassMode,
+} from './audio/index.js';
+export {
   BUTTON_BITS,
   BUTTON_LABELS,
   BUTTON_ORDER,
