@@ -16,8 +16,17 @@ export interface BootRequest {
   title: string;
   /** The ROM image in base64. */
   rom: string;
-  /** Display frames to wait for after the start. */
+  /** Display frames to wait for after the start; 0 leaves the loop unstarted for `measure`. */
   ticks: number;
+}
+
+export interface TickTimes {
+  /** Milliseconds each tick took, in order. */
+  ticks: number[];
+  /** Emulated frames run. */
+  frames: number;
+  /** Wall time of the whole run in milliseconds. */
+  elapsedMs: number;
 }
 
 export interface BootAnswer {
@@ -33,6 +42,10 @@ export interface BootAnswer {
 
 export interface PlayProbe {
   boot(request: BootRequest): Promise<BootAnswer>;
+  /** Runs `count` ticks by hand, one a display frame, at normal speed. */
+  paced(count: number): Promise<TickTimes>;
+  /** Runs ticks back to back in fast-forward at the highest rate until `frames` emulated frames ran. */
+  unthrottled(frames: number): Promise<TickTimes>;
   /** Waits for this many more ticks of the running loop. */
   ticks(count: number): Promise<number>;
   setPaused(paused: boolean): Promise<void>;
@@ -90,8 +103,12 @@ window.playProbe = {
       onError: (message) => errors.push(message),
     });
     const metadata = await runner.loadRom(base64ToBytes(rom)!);
-    runner.start();
-    await waitTicks(ticks);
+    if (ticks > 0) {
+      runner.start();
+      await waitTicks(ticks);
+    } else {
+      await runner.frameOnce();
+    }
     const video = last!.video;
     return {
       backend: backend.kind,
@@ -102,6 +119,35 @@ window.playProbe = {
       frames: runner.getStats().frames,
       errors: [...errors],
     };
+  },
+  async paced(count) {
+    const host = current();
+    const times: number[] = [];
+    const frames = host.getStats().frames;
+    const started = performance.now();
+    for (let tick = 0; tick < count; tick += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const before = performance.now();
+      await host.frameOnce();
+      times.push(performance.now() - before);
+    }
+    return { ticks: times, frames: host.getStats().frames - frames, elapsedMs: performance.now() - started };
+  },
+  async unthrottled(frames) {
+    const host = current();
+    host.setFastForward(true);
+    host.setFastForwardRate(8);
+    host.setFastForwardAudio(false);
+    const times: number[] = [];
+    const first = host.getStats().frames;
+    const started = performance.now();
+    while (host.getStats().frames - first < frames) {
+      const before = performance.now();
+      if ((await host.frameOnce()) === null) throw new Error(`A tick failed: ${errors.at(-1)}`);
+      times.push(performance.now() - before);
+    }
+    host.setFastForward(false);
+    return { ticks: times, frames: host.getStats().frames - first, elapsedMs: performance.now() - started };
   },
   ticks: (count) => waitTicks(count),
   setPaused: (paused) => current().setPaused(paused),
