@@ -71,7 +71,8 @@ let runner: EmulatorHost | null = null;
 let backend: PlayBackend | null = null;
 let last: FrameResult | null = null;
 const errors: string[] = [];
-let waiters: Array<{ frames: number; resolve: (frames: number) => void }> = [];
+let waiters: Array<{ frames: number; resolve: (frames: number) => void; reject: (error: Error) => void }> =
+  [];
 let ticked = 0;
 
 function onFrame(result: FrameResult): void {
@@ -82,8 +83,16 @@ function onFrame(result: FrameResult): void {
   for (const waiter of due) waiter.resolve(ticked);
 }
 
+function onError(message: string): void {
+  errors.push(message);
+  // A waiting test hears of the failure at once instead of waiting for ticks that never come.
+  const failed = waiters;
+  waiters = [];
+  for (const waiter of failed) waiter.reject(new Error(`A tick failed: ${message}`));
+}
+
 function waitTicks(count: number): Promise<number> {
-  return new Promise((resolve) => waiters.push({ frames: ticked + count, resolve }));
+  return new Promise((resolve, reject) => waiters.push({ frames: ticked + count, resolve, reject }));
 }
 
 function current(): EmulatorHost {
@@ -100,14 +109,14 @@ window.playProbe = {
       slots: createGameSaveStore(backend.kind, title),
       rewind: new RewindBuffer(SESSION_REWIND_CONFIG),
       onFrame,
-      onError: (message) => errors.push(message),
+      onError,
     });
     const metadata = await runner.loadRom(base64ToBytes(rom)!);
     if (ticks > 0) {
       runner.start();
       await waitTicks(ticks);
-    } else {
-      await runner.frameOnce();
+    } else if ((await runner.frameOnce()) === null) {
+      throw new Error(`A tick failed: ${errors.at(-1)}`);
     }
     const video = last!.video;
     return {
