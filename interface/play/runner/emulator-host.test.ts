@@ -89,6 +89,27 @@ describe('EmulatorHost', () => {
     expect(made.host.getRewind().peek()?.frame).toBe(3);
   });
 
+  it('sends a tick\u2019s requests in order before their answers arrive, and reports the first failure', async () => {
+    const made = await loadedRig();
+    const release = made.recording.hold('setInput');
+    made.recording.fail('runFrame', 'Core fault');
+    made.recording.fail('getVideoBuffer', 'Later fault');
+    const tick = made.host.frameOnce();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made.recording.names()).toEqual([
+      'setInput',
+      'setInput',
+      'runFrame',
+      'getVideoWidth',
+      'getVideoHeight',
+      'getVideoBuffer',
+      'readAudio',
+    ]);
+    release();
+    expect(await tick).toBeNull();
+    expect(made.errors).toEqual(['Core fault']);
+  });
+
   it('passes the core\u2019s picture on unchanged, alpha included', async () => {
     const made = await loadedRig();
     const picture = new Uint8Array([1, 2, 3, 7, 4, 5, 6, 255]);

@@ -219,21 +219,36 @@ export class EmulatorHost {
     try {
       const startedAt = this.now();
       const [first, second] = this.inputSource();
-      await this.core.setInput(0, { buttons: first, player: 0 });
-      await this.core.setInput(1, { buttons: second, player: 1 });
-
       const steps = this.stepsForTick();
-      for (let step = 0; step < steps; step += 1) await this.core.runFrame();
+      const querySize = needsSizeQuery(this.frameCount, this.cachedWidth);
+      const readSound = !(this.fastForward && !this.fastForwardAudio);
 
-      if (needsSizeQuery(this.frameCount, this.cachedWidth)) {
-        this.cachedWidth = await this.core.getVideoWidth();
-        this.cachedHeight = await this.core.getVideoHeight();
+      // The tick's requests go out in their order without waiting for each answer: the host serves
+      // one page's requests in arrival order, so the core sees the same sequence, while the page no
+      // longer pays a full round trip per request (most of a tick's time over the bridge).
+      const sent: Promise<unknown>[] = [];
+      const send = <T>(request: Promise<T>): Promise<T> => {
+        // Answered below in order; a failure is taken there, never left unhandled.
+        request.catch(() => {});
+        sent.push(request);
+        return request;
+      };
+      send(this.core.setInput(0, { buttons: first, player: 0 }));
+      send(this.core.setInput(1, { buttons: second, player: 1 }));
+      for (let step = 0; step < steps; step += 1) send(this.core.runFrame());
+      const width = querySize ? send(this.core.getVideoWidth()) : null;
+      const height = querySize ? send(this.core.getVideoHeight()) : null;
+      const picture = send(this.core.getVideoBuffer());
+      const sound = readSound ? send(this.core.readAudio(AUDIO_FRAMES_PER_VIDEO_FRAME * steps)) : null;
+      // In order, so the failure reported is the first one the core met.
+      for (const request of sent) await request;
+
+      if (width !== null && height !== null) {
+        this.cachedWidth = await width;
+        this.cachedHeight = await height;
       }
-      const video = await this.core.getVideoBuffer();
-      const audio =
-        this.fastForward && !this.fastForwardAudio
-          ? NO_AUDIO
-          : await this.core.readAudio(AUDIO_FRAMES_PER_VIDEO_FRAME * steps);
+      const video = await picture;
+      const audio = sound === null ? NO_AUDIO : await sound;
 
       this.lastVideo = video.slice();
       this.frames += steps;
