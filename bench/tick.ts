@@ -32,7 +32,14 @@ function rawEngineFps(core: EnginePart, image: Uint8Array): number {
   return fps;
 }
 
-async function pipeline(image: Uint8Array): Promise<{ paced: TickTimes; unthrottled: TickTimes }> {
+interface Figures {
+  paced: TickTimes;
+  unthrottled: TickTimes;
+  /** The engine alone, measured while the app runs idle beside it, so both see the same machine. */
+  raw: number;
+}
+
+async function measure(engine: EnginePart, image: Uint8Array): Promise<Figures> {
   const { startApp } = await loadAppPart();
   const app = await startApp({ headless: true });
   try {
@@ -48,7 +55,8 @@ async function pipeline(image: Uint8Array): Promise<{ paced: TickTimes; unthrott
     await app.page.evaluate((count) => window.playProbe.paced(count), WARM_UP);
     const paced = await app.page.evaluate((count) => window.playProbe.paced(count), TICKS);
     const unthrottled = await app.page.evaluate((frames) => window.playProbe.unthrottled(frames), TICKS * 4);
-    return { paced, unthrottled };
+    await app.page.evaluate(() => window.playProbe.stop());
+    return { paced, unthrottled, raw: rawEngineFps(engine, image) };
   } catch (error) {
     console.error(app.output());
     throw error;
@@ -64,8 +72,7 @@ if (missing !== null) {
 }
 const [core, fixtures] = await Promise.all([loadCorePart(), loadFixturesPart()]);
 const image = new Uint8Array(readFileSync((await fixtures.buildFixtureRoms()).backdrop));
-const raw = rawEngineFps(core.getNativeCore(), image);
-const { paced, unthrottled } = await pipeline(image);
+const { paced, unthrottled, raw } = await measure(core.getNativeCore(), image);
 const sorted = [...paced.ticks].sort((a, b) => a - b);
 const pipelineFps = (unthrottled.frames * 1000) / unthrottled.elapsedMs;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
