@@ -21,7 +21,11 @@ export interface RunningAppPart {
 }
 
 export interface AppPart {
-  startApp(options: { headless?: boolean; env?: Record<string, string> }): Promise<RunningAppPart>;
+  startApp(options: {
+    headless?: boolean;
+    windowManager?: boolean;
+    env?: Record<string, string>;
+  }): Promise<RunningAppPart>;
 }
 
 export interface EnginePart {
