@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CORE_OPERATIONS, type CoreObject } from '../../../shared/bridge/index.js';
+import { createPlayBackend } from './choose-backend.js';
 import { createNativeCore, isNativeCoreAvailable } from './native-core.js';
 import { PLAY_CORE_OPERATIONS } from './play-core.js';
 
@@ -56,5 +57,17 @@ describe('createNativeCore', () => {
     const { object } = fakeCoreObject(true, () => Promise.reject(new Error(text)));
     const core = createNativeCore(() => object)!;
     await expect(core.power()).rejects.toThrow(new Error(text));
+  });
+});
+
+describe('createPlayBackend', () => {
+  it.each([
+    { label: 'the emulation core when it is available', available: true, kind: 'native' },
+    { label: 'the preview core otherwise', available: false, kind: 'preview' },
+  ])('picks $label', async ({ available, kind }) => {
+    const { object } = fakeCoreObject(available, async () => 'native answer');
+    const backend = createPlayBackend(() => createNativeCore(() => object));
+    expect(backend.kind).toBe(kind);
+    expect(await backend.core.getVersion()).toBe(available ? 'native answer' : 'mock-0.1.0');
   });
 });

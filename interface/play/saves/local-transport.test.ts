@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalSaveTransport } from './local-transport.js';
 import { encodeSaveRecord, parseSaveRecord } from './save-record.js';
-import { createMemoryStorage } from './storage.js';
+import { createMemoryStorage, readStorageItem } from './storage.js';
 
 const GAME = 'rom-abc-def';
 const key = (slot: number | 'sram') => `riziv-snes-saves-v1:${GAME}:${slot}`;
@@ -79,5 +79,17 @@ describe('createLocalSaveTransport', () => {
     const transport = createLocalSaveTransport(full);
     expect(await transport.write(GAME, 1, new Uint8Array(4))).toBe(false);
     expect(await transport.writeSram(GAME, new Uint8Array(4))).toBe(false);
+  });
+});
+
+describe('readStorageItem', () => {
+  it('reads a storage that throws as holding nothing', () => {
+    const broken = {
+      ...createMemoryStorage(),
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(readStorageItem(broken, 'key')).toBeNull();
   });
 });
