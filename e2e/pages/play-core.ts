@@ -6,6 +6,7 @@ import { EmulatorHost, type FrameResult } from '../../interface/play/runner/inde
 import {
   RewindBuffer,
   SESSION_REWIND_CONFIG,
+  SaveSlotStore,
   base64ToBytes,
   bytesToBase64,
   createGameSaveStore,
@@ -58,6 +59,8 @@ export interface PlayProbe {
   stop(): Promise<void>;
   unload(): Promise<void>;
   localKeys(): string[];
+  /** Moves a game's older browser-stored saves with a store made as the session makes one. */
+  migrate(gameId: string, title: string): Promise<{ moved: number; slots: number[] }>;
   decode(text: string): number[] | null;
 }
 
@@ -168,6 +171,11 @@ window.playProbe = {
   stop: () => current().stop(),
   unload: () => current().unload(),
   localKeys: () => Object.keys(localStorage),
+  async migrate(gameId, title) {
+    const store = new SaveSlotStore({ title });
+    const moved = await store.migrate(gameId);
+    return { moved, slots: (await store.list(gameId)).map((info) => info.slot) };
+  },
   decode: (text) => {
     const bytes = base64ToBytes(text);
     return bytes === null ? null : [...bytes];
