@@ -48,3 +48,11 @@ export function cloneTheme(theme: Theme): Theme {
   if (theme.elements) copy.elements = { ...theme.elements };
   return copy;
 }
+
+/** A copy that nobody can change: the registry hands out its themes as they are. */
+export function frozenTheme(theme: Theme): Readonly<Theme> {
+  const copy = cloneTheme(theme);
+  Object.freeze(copy.tokens);
+  if (copy.elements) Object.freeze(copy.elements);
+  return Object.freeze(copy);
+}

@@ -1,7 +1,8 @@
 // The catalogue of one theme manager: the built-in themes and the user's custom ones, where a custom
-// theme with a built-in's id shadows that built-in in its place.
+// theme with a built-in's id shadows that built-in in its place. It keeps frozen copies, so a screen
+// holding a theme it was given cannot change what another screen sees.
 import { BUILTIN_THEMES } from './builtin-themes.js';
-import { cloneTheme, type Theme } from './model.js';
+import { frozenTheme, type Theme } from './model.js';
 
 export class ThemeRegistry {
   private readonly builtins = new Map<string, Theme>();
@@ -10,12 +11,12 @@ export class ThemeRegistry {
   private readonly customs = new Map<string, Theme>();
 
   constructor(builtins: readonly Theme[] = BUILTIN_THEMES) {
-    for (const theme of builtins) this.builtins.set(theme.id, cloneTheme(theme));
+    for (const theme of builtins) this.builtins.set(theme.id, frozenTheme(theme));
   }
 
   /** Adds a custom theme, replacing a custom of the same id in its place. */
   register(theme: Theme): void {
-    this.customs.set(theme.id, cloneTheme(theme));
+    this.customs.set(theme.id, frozenTheme(theme));
   }
 
   /** Removes a custom theme; false for a built-in id (shadowed or not) and for an unknown id. */
