@@ -346,6 +346,20 @@ describe('the other window', () => {
   });
 });
 
+describe('ids from files', () => {
+  it('keeps an id such as "__proto__" an ordinary key, here and after a reload', () => {
+    const { manager, storage } = managerOver();
+    expect(manager.importJSON(JSON.stringify(makeTheme('__proto__', 'Proto'))).ok).toBe(true);
+    expect(manager.setElement('glow', 'red')).toBe(true);
+    expect(manager.elementsFor('__proto__')).toEqual({ glow: 'red' });
+    const reloaded = new ThemeManager(new ThemeRegistry(), storage);
+    expect(reloaded.getCurrentId()).toBe('__proto__');
+    expect(reloaded.elementsFor('__proto__')).toEqual({ glow: 'red' });
+    expect(reloaded.elementsFor('nord')).toEqual({});
+    expect(Object.prototype).not.toHaveProperty('glow');
+  });
+});
+
 describe('storage that fails', () => {
   it('keeps themes working for the window when every read and write throws', () => {
     const failing: ThemeStorage = {
