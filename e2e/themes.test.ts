@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BASE_TOKENS } from '../interface/shell/themes/index.js';
+import { BASE_TOKENS, ELEMENT_DEFAULTS, ELEMENT_KEYS } from '../interface/shell/themes/index.js';
 import { buildPages, launchHeadless, type BuiltPages } from './support/browser.js';
 
 let browser: Browser;
@@ -102,6 +102,18 @@ describe('themes in the browser', () => {
       navActiveBg: expect.stringMatching(/^linear-gradient\(135deg, /),
       glow: expect.stringMatching(/^color\(srgb [\d.]+ [\d.]+ [\d.]+ \/ 0\.45\)$/),
     });
+  });
+
+  it('recolours exactly the elements that follow a token when that token changes', async () => {
+    await openThemesPage();
+    const before = await page.evaluate(() => window.readElementValues());
+    await page.evaluate(() => window.themes.updateThemeTokens({ primary: '#ff0000', danger: '#00ff00' }));
+    await page.waitForFunction(() => window.themes.theme.primary === '#ff0000');
+    const after = await page.evaluate(() => window.readElementValues());
+    const changed = ELEMENT_KEYS.filter((key) => before[key] !== after[key]);
+    const following = ELEMENT_KEYS.filter((key) => /--color-(primary|danger)\b/.test(ELEMENT_DEFAULTS[key]));
+    expect(changed).toEqual(following);
+    expect(following).toContain('captionCloseBg');
   });
 
   it('derives radii, durations and the root size from the elements and the density', async () => {
