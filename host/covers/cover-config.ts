@@ -5,7 +5,6 @@
 // section, an order from before the built-in pack, the old platform default) are read and rewritten.
 import { chmodSync, copyFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { CoverConfigPatch } from '../../shared/bridge/covers.js';
 import { AppError, messageOf } from '../../shared/errors.js';
 import { describeValue } from '../bridge/validate.js';
 import { writeFileAtomic, type AtomicFs } from '../data/atomic-write.js';

@@ -73,7 +73,7 @@ export function createKeyProtector(
         try {
           writeFileAtomic(secretFile, secret, { mode: 0o600 });
         } catch (error) {
-          throw new Error(`The key could not be protected: ${(error as Error).message}`);
+          throw new Error(`The key could not be protected: ${(error as Error).message}`, { cause: error });
         }
       }
       const key = derive(secret);
