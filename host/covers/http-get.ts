@@ -2,7 +2,7 @@
 // included), redirects followed only to addresses that pass the same checks, and a body cut off the
 // moment it passes its limit, so neither a slow nor a huge answer can hold the host's one loop or fill
 // its memory.
-import { request, type RequestOptions } from 'node:https';
+import { request, type Agent, type RequestOptions } from 'node:https';
 import type { IncomingMessage } from 'node:http';
 import { MAX_REDIRECTS } from './constants.js';
 import { addressRefusal, publicOnlyLookup, type Lookup } from './safe-address.js';
@@ -20,6 +20,8 @@ export interface GetOptions {
   timeoutMs: number;
   maxBytes: number;
   network?: NetworkOptions;
+  /** Keeps connections open between calls, so paced calls do not each pay a new handshake. */
+  agent?: Agent;
 }
 
 export type GetResult =
@@ -49,6 +51,7 @@ function once(
       method: 'GET',
       headers: options.headers,
       signal: deadline,
+      ...(options.agent !== undefined ? { agent: options.agent } : {}),
       lookup: (options.network?.lookup ?? publicOnlyLookup) as RequestOptions['lookup'],
       ...(options.network?.ca !== undefined ? { ca: options.network.ca } : {}),
     };

@@ -13,6 +13,7 @@ import {
   THEGAMESDB_KEY_PARAM,
 } from './constants.js';
 import type { CoverProvidersConfig } from './cover-config.js';
+import { Agent } from 'node:https';
 import { httpGet, type NetworkOptions } from './http-get.js';
 
 export type SearchStatus = 'unconfigured' | 'not-found' | 'error' | 'unauthorized' | 'quota';
@@ -183,6 +184,7 @@ export function createOnlineClient(options: OnlineClientOptions = {}): OnlineCli
   const minGapMs = options.minGapMs ?? MIN_GAP_MS;
   const nextCallAt = new Map<string, number>();
   let allowance: Allowance | null = null;
+  const agent = new Agent({ keepAlive: true, maxSockets: 4 });
 
   /** Takes the turn before waiting, so calls that overlap stay spaced in the order they asked. */
   async function polite(key: string): Promise<void> {
@@ -200,6 +202,7 @@ export function createOnlineClient(options: OnlineClientOptions = {}): OnlineCli
       timeoutMs,
       maxBytes: MAX_IMAGE_BYTES,
       network: options.network,
+      agent,
     });
     if (result.kind !== 'answer' || result.status < 200 || result.status > 299) return null;
     if (result.body.byteLength === 0) return null;
@@ -223,6 +226,7 @@ export function createOnlineClient(options: OnlineClientOptions = {}): OnlineCli
       timeoutMs,
       maxBytes: MAX_IMAGE_BYTES,
       network: options.network,
+      agent,
     });
     if (result.kind === 'failed' || result.kind === 'refused')
       return { kind: 'status', status: 'error', detail: NO_ANSWER };
