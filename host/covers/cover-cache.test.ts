@@ -30,12 +30,18 @@ describe('sniffMime', () => {
     { label: 'BMP of 2 bytes', input: bytes('BM', 2), expected: null },
     { label: 'empty', input: new Uint8Array(0), expected: null },
     { label: 'AVIF', input: bytes('\0\0\0\x20ftypavif', 40), expected: null },
-    { label: 'SVG', input: bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 80), expected: null },
+    {
+      label: 'SVG',
+      input: bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 80),
+      expected: null,
+    },
     { label: 'HTML', input: bytes('<!doctype html><p>hi</p>', 30), expected: null },
     // A PNG with a page appended stays a PNG, served with the PNG type only, never as a page.
     {
       label: 'PNG+HTML polyglot',
-      input: new Uint8Array(Buffer.concat([Buffer.from(pngBytes(1)), Buffer.from('<html><script>x()</script></html>')])),
+      input: new Uint8Array(
+        Buffer.concat([Buffer.from(pngBytes(1)), Buffer.from('<html><script>x()</script></html>')]),
+      ),
       expected: 'image/png',
     },
     { label: 'HTML+PNG polyglot', input: bytes('<html>\x89PNG\r\n\x1a\n', 40), expected: null },

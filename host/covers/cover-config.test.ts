@@ -61,13 +61,34 @@ describe('loading', () => {
     expect(existsSync(configFile())).toBe(false);
   });
 
-  it.each<{ label: string; file: Record<string, unknown>; platformId?: number; order?: string[]; rewritten: boolean }>([
-    { label: 'the old platform default', file: { thegamesdb: { platformId: 4 } }, platformId: 6, rewritten: true },
+  it.each<{
+    label: string;
+    file: Record<string, unknown>;
+    platformId?: number;
+    order?: string[];
+    rewritten: boolean;
+  }>([
+    {
+      label: 'the old platform default',
+      file: { thegamesdb: { platformId: 4 } },
+      platformId: 6,
+      rewritten: true,
+    },
     { label: 'platform 0', file: { thegamesdb: { platformId: 0 } }, platformId: 6, rewritten: false },
-    { label: 'platform 100000', file: { thegamesdb: { platformId: 100000 } }, platformId: 6, rewritten: false },
+    {
+      label: 'platform 100000',
+      file: { thegamesdb: { platformId: 100000 } },
+      platformId: 6,
+      rewritten: false,
+    },
     { label: 'platform 2.5', file: { thegamesdb: { platformId: 2.5 } }, platformId: 6, rewritten: false },
     { label: 'platform text', file: { thegamesdb: { platformId: 'snes' } }, platformId: 6, rewritten: false },
-    { label: 'platform as a number text', file: { thegamesdb: { platformId: '17' } }, platformId: 17, rewritten: false },
+    {
+      label: 'platform as a number text',
+      file: { thegamesdb: { platformId: '17' } },
+      platformId: 17,
+      rewritten: false,
+    },
     {
       label: 'an order from before the pack',
       file: { order: ['local', 'thegamesdb'] },
@@ -86,8 +107,17 @@ describe('loading', () => {
       order: ['metadata', 'thegamesdb', 'local'],
       rewritten: true,
     },
-    { label: 'an empty order', file: { order: [] }, order: ['metadata', 'local', 'thegamesdb'], rewritten: true },
-    { label: 'an unknown section', file: { igdb: { clientId: 'x' }, order: ['metadata', 'local', 'thegamesdb'] }, rewritten: true },
+    {
+      label: 'an empty order',
+      file: { order: [] },
+      order: ['metadata', 'local', 'thegamesdb'],
+      rewritten: true,
+    },
+    {
+      label: 'an unknown section',
+      file: { igdb: { clientId: 'x' }, order: ['metadata', 'local', 'thegamesdb'] },
+      rewritten: true,
+    },
   ])('$label', ({ file, platformId, order, rewritten }) => {
     store(configFile(), file);
     const before = readFileSync(configFile(), 'utf8');
@@ -103,11 +133,14 @@ describe('loading', () => {
     }
   });
 
-  it.each(['{not json', '[1,2]', ''])('uses the defaults for a broken file %j and leaves it alone', (text) => {
-    store(configFile(), text);
-    expect(test.restart().configStore.load().order).toEqual(['metadata', 'local', 'thegamesdb']);
-    expect(readFileSync(configFile(), 'utf8')).toBe(text);
-  });
+  it.each(['{not json', '[1,2]', ''])(
+    'uses the defaults for a broken file %j and leaves it alone',
+    (text) => {
+      store(configFile(), text);
+      expect(test.restart().configStore.load().order).toEqual(['metadata', 'local', 'thegamesdb']);
+      expect(readFileSync(configFile(), 'utf8')).toBe(text);
+    },
+  );
 
   it('moves a plain key of an older build into protected form in both files', async () => {
     store(legacyFile(), { thegamesdb: { apiKey: KEY, platformId: 6 }, local: { folder: '/pictures' } });
@@ -139,7 +172,10 @@ describe('loading', () => {
   it('keeps the key in use when the rewrite of the file fails', async () => {
     store(configFile(), { thegamesdb: { apiKey: KEY }, local: { folder: '/pictures' } });
     const service = test.restart({ fs: failingRenames(1) });
-    expect(service.configStore.load()).toMatchObject({ thegamesdb: { apiKey: KEY }, local: { folder: '/pictures' } });
+    expect(service.configStore.load()).toMatchObject({
+      thegamesdb: { apiKey: KEY },
+      local: { folder: '/pictures' },
+    });
     // The next change saves the key it kept, not the defaults.
     await service.setConfig({ thegamesdb: { platformId: 7 } });
     expect(readFileSync(configFile()).includes(Buffer.from(KEY))).toBe(false);
@@ -164,9 +200,24 @@ describe('loading', () => {
 
 describe('changes', () => {
   it.each<{ label: string; patch: Record<string, unknown>; key: string; folder: string; order?: string[] }>([
-    { label: 'only the folder keeps the key', patch: { local: { folder: '  /art  ' } }, key: KEY, folder: '/art' },
-    { label: 'a key of spaces removes it', patch: { thegamesdb: { apiKey: '   ' } }, key: '', folder: '/pictures' },
-    { label: 'a new key is trimmed', patch: { thegamesdb: { apiKey: ' new-key ' } }, key: 'new-key', folder: '/pictures' },
+    {
+      label: 'only the folder keeps the key',
+      patch: { local: { folder: '  /art  ' } },
+      key: KEY,
+      folder: '/art',
+    },
+    {
+      label: 'a key of spaces removes it',
+      patch: { thegamesdb: { apiKey: '   ' } },
+      key: '',
+      folder: '/pictures',
+    },
+    {
+      label: 'a new key is trimmed',
+      patch: { thegamesdb: { apiKey: ' new-key ' } },
+      key: 'new-key',
+      folder: '/pictures',
+    },
     {
       label: 'an order is completed',
       patch: { order: ['thegamesdb', 'nope'] },
@@ -181,7 +232,10 @@ describe('changes', () => {
     expect(view.thegamesdb.hasApiKey).toBe(key !== '');
     expect(view.local.folder).toBe(folder);
     if (order) expect(view.order).toEqual(order);
-    expect(test.restart().configStore.load()).toMatchObject({ thegamesdb: { apiKey: key }, local: { folder } });
+    expect(test.restart().configStore.load()).toMatchObject({
+      thegamesdb: { apiKey: key },
+      local: { folder },
+    });
   });
 
   it.each([

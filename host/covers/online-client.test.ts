@@ -49,7 +49,8 @@ function servePicture(path: string, bytes: Uint8Array = pngBytes(1)): void {
   });
 }
 
-const imageRequests = (): number => server.seen.filter((request) => request.host === 'img.covers.test').length;
+const imageRequests = (): number =>
+  server.seen.filter((request) => request.host === 'img.covers.test').length;
 
 describe('a search by name', () => {
   it('returns the front box art of the matching game', async () => {
@@ -82,11 +83,18 @@ describe('a search by name', () => {
     expect(search.headers.accept).toBe('application/json');
     // The key travels only in the query, never in a header.
     expect(JSON.stringify(server.seen.map((request) => request.headers))).not.toContain(KEY);
-    expect(client.allowanceNote('thegamesdb')).toBe(' 2900 searches are left on this key for about 12 more days.');
+    expect(client.allowanceNote('thegamesdb')).toBe(
+      ' 2900 searches are left on this key for about 12 more days.',
+    );
     expect(client.allowanceNote('local')).toBe('');
   });
 
-  it.each<{ label: string; games: Parameters<typeof searchAnswer>[1]; expected: string | null; file?: string }>([
+  it.each<{
+    label: string;
+    games: Parameters<typeof searchAnswer>[1];
+    expected: string | null;
+    file?: string;
+  }>([
     {
       label: 'the first of two equal matches',
       games: [
@@ -114,7 +122,10 @@ describe('a search by name', () => {
   });
 
   it('answers "unconfigured" for a blank key without asking the service', async () => {
-    expect(await client.search(configWith('   '), 'Star Quest')).toEqual({ kind: 'status', status: 'unconfigured' });
+    expect(await client.search(configWith('   '), 'Star Quest')).toEqual({
+      kind: 'status',
+      status: 'unconfigured',
+    });
     expect(server.seen).toHaveLength(0);
   });
 
@@ -136,7 +147,9 @@ describe('a search by name', () => {
 describe('pictures', () => {
   beforeEach(() => {
     answerSearch(
-      searchAnswer(server, [{ id: 7, title: 'Star Quest', boxart: [{ side: 'front', filename: 'big.png' }] }]),
+      searchAnswer(server, [
+        { id: 7, title: 'Star Quest', boxart: [{ side: 'front', filename: 'big.png' }] },
+      ]),
     );
   });
 
@@ -171,13 +184,19 @@ describe('pictures', () => {
       response.write(pngBytes(1), () => (wrote += 1));
     });
     const started = Date.now();
-    expect(await client.search(configWith(), 'Star Quest')).toMatchObject({ status: 'error', detail: NO_PICTURE });
+    expect(await client.search(configWith(), 'Star Quest')).toMatchObject({
+      status: 'error',
+      detail: NO_PICTURE,
+    });
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   it('gives "error" for a picture of 0 bytes', async () => {
     servePicture('/original/big.png', new Uint8Array(0));
-    expect(await client.search(configWith(), 'Star Quest')).toMatchObject({ status: 'error', detail: NO_PICTURE });
+    expect(await client.search(configWith(), 'Star Quest')).toMatchObject({
+      status: 'error',
+      detail: NO_PICTURE,
+    });
   });
 
   it.each<{ label: string; base: (server: TestServer) => string }>([
@@ -186,10 +205,15 @@ describe('pictures', () => {
     { label: 'localhost', base: (s) => `https://localhost:${s.port}/original/` },
   ])('refuses to fetch $label', async ({ base }) => {
     servePicture('/original/big.png');
-    const body = searchAnswer(server, [{ id: 7, title: 'Star Quest', boxart: [{ side: 'front', filename: 'big.png' }] }]);
+    const body = searchAnswer(server, [
+      { id: 7, title: 'Star Quest', boxart: [{ side: 'front', filename: 'big.png' }] },
+    ]);
     (body.include as { boxart: { base_url: unknown } }).boxart.base_url = { original: base(server) };
     answerSearch(body);
-    expect(await client.search(configWith(), 'Star Quest')).toMatchObject({ status: 'error', detail: NO_PICTURE });
+    expect(await client.search(configWith(), 'Star Quest')).toMatchObject({
+      status: 'error',
+      detail: NO_PICTURE,
+    });
     expect(server.seen.filter((request) => request.url.pathname === '/original/big.png')).toHaveLength(0);
   });
 
@@ -197,7 +221,11 @@ describe('pictures', () => {
     { label: 'a loopback address', to: (s) => `https://127.0.0.1:${s.port}/moved.png`, followed: false },
     { label: 'localhost', to: (s) => `https://localhost:${s.port}/moved.png`, followed: false },
     { label: 'http', to: (s) => `http://img.covers.test:${s.port}/moved.png`, followed: false },
-    { label: 'another public https host', to: (s) => `https://other.covers.test:${s.port}/moved.png`, followed: true },
+    {
+      label: 'another public https host',
+      to: (s) => `https://other.covers.test:${s.port}/moved.png`,
+      followed: true,
+    },
   ])('checks a redirect to $label', async ({ to, followed }) => {
     server.routes.set('/original/big.png', (_request, response) => {
       response.writeHead(302, { location: to(server) }).end();
@@ -268,7 +296,10 @@ describe('refusals and failures', () => {
   });
 
   it('remembers the allowance that a refused answer reports', async () => {
-    answerSearch({ status: 'Invalid API key', remaining_monthly_allowance: 5, allowance_refresh_timer: 3600 }, 403);
+    answerSearch(
+      { status: 'Invalid API key', remaining_monthly_allowance: 5, allowance_refresh_timer: 3600 },
+      403,
+    );
     await client.search(configWith(), 'Star Quest');
     expect(client.lastAllowance()).toEqual({ remaining: 5, refreshSeconds: 3600 });
     expect(client.allowanceNote('thegamesdb')).toBe(' 5 searches are left on this key for about 1 more day.');
@@ -286,7 +317,10 @@ describe('refusals and failures', () => {
 
   it('answers "error" when no certificate of the service can be trusted', async () => {
     answerSearch(searchAnswer(server, []));
-    const untrusting = createOnlineClient({ apiBase: server.apiBase, network: { lookup: server.network.lookup } });
+    const untrusting = createOnlineClient({
+      apiBase: server.apiBase,
+      network: { lookup: server.network.lookup },
+    });
     expect(await untrusting.search(configWith(), 'Star Quest')).toMatchObject({
       status: 'error',
       detail: 'TheGamesDB did not answer.',

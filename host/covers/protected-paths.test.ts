@@ -23,7 +23,10 @@ describe('the cover service’s own files are refused through the generic file a
     { label: 'the configuration file', path: () => config },
     { label: 'other letter case', path: () => config.replace('cover-providers', 'Cover-Providers') },
     { label: 'other letter case in a folder', path: () => config.replace('/settings/', '/SETTINGS/') },
-    { label: 'parent-folder steps', path: () => join(test.dataDir, 'saves', '..', 'settings', '.', 'cover-providers.json') },
+    {
+      label: 'parent-folder steps',
+      path: () => join(test.dataDir, 'saves', '..', 'settings', '.', 'cover-providers.json'),
+    },
     { label: 'the file while written', path: () => `${config}.part` },
     { label: 'the older file', path: () => join(test.profile, 'cover-providers.json') },
     { label: 'the key’s secret', path: () => test.secretFile },
