@@ -51,6 +51,7 @@ export interface CoverServiceOptions {
 export type LocalPickStatus = CoverWriteStatus | 'unconfigured';
 
 export interface CoverService {
+  readonly pack: CoverPack;
   readonly configStore: CoverConfigStore;
   readonly cache: CoverCache;
   /** Refuses the cover service's own files; the bridge's generic file access calls it first. */
@@ -296,6 +297,7 @@ export function createCoverService(options: CoverServiceOptions): CoverService {
   }
 
   return {
+    pack,
     configStore,
     cache,
     assertNotProtectedPath,

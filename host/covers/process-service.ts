@@ -2,7 +2,7 @@
 // assets, the key secret in the user's data folder and the real online service.
 import { profileDirectory } from '../app/paths.js';
 import { processDataRoot } from '../data/data-root.js';
-import { CoverPack } from './cover-pack.js';
+import { CoverPack, type CoverPackStatus, type PackedCover } from './cover-pack.js';
 import { createCoverService, type CoverService } from './cover-service.js';
 import { createKeyProtector } from './key-protection.js';
 import { createOnlineClient } from './online-client.js';
@@ -27,4 +27,19 @@ export function processCoverService(): CoverService {
  */
 export function assertNotProtectedPath(filePath: unknown): void {
   processCoverService().assertNotProtectedPath(filePath);
+}
+
+/** The status of the host's one built-in pack; opens it on first use. */
+export function coverPackStatus(): CoverPackStatus {
+  return processCoverService().pack.load();
+}
+
+/** The pack record for a ROM or picture file name, or null. */
+export function findPackedCover(fileName: string): PackedCover | null {
+  return processCoverService().pack.find(fileName);
+}
+
+/** The picture bytes of a pack record (a view of the opened pack), or null. */
+export function packedCoverImage(record: PackedCover): Uint8Array | null {
+  return processCoverService().pack.image(record);
 }
