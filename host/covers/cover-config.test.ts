@@ -239,7 +239,7 @@ describe('changes', () => {
   });
 
   it.each([
-    { patch: { thegamesdb: { apiKey: 42 } }, message: 'apiKey: expected a text, got 42' },
+    { patch: { thegamesdb: { apiKey: 42 } }, message: 'apiKey: expected a text, got number' },
     { patch: { local: { folder: ['/a'] } }, message: 'folder: expected a text, got a list of 1' },
   ])('refuses $message and keeps what was stored', async ({ patch, message }) => {
     const service = test.restart();

@@ -258,7 +258,8 @@ export function createCoverConfigStore(options: CoverConfigStoreOptions): CoverC
         if (typeof online.apiKey !== 'string')
           throw new AppError(
             'invalid-argument',
-            `apiKey: expected a text, got ${describeValue(online.apiKey)}`,
+            // The value is not echoed: whatever came in the key's place may be the key itself.
+            `apiKey: expected a text, got ${Array.isArray(online.apiKey) ? 'a list' : typeof online.apiKey}`,
           );
         apiKey = online.apiKey.trim();
       }

@@ -146,7 +146,7 @@ describe('the covers family', () => {
     {
       name: 'covers.setConfig',
       args: [{ thegamesdb: { apiKey: 7 } }],
-      message: 'apiKey: expected a text, got 7',
+      message: 'apiKey: expected a text, got number',
     },
     {
       name: 'covers.probe',

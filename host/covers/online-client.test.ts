@@ -347,6 +347,8 @@ describe('scrubbing', () => {
   it.each([
     { text: `bad key ${KEY} here`, key: KEY, expected: 'bad key here' },
     { text: 'bad key abc here', key: 'abc', expected: 'bad key abc here' },
+    { text: 'bad key k3y-1 here', key: '  k3y-1 ', expected: 'bad key here' },
+    { text: 'bad key a%2Bb%2Fc here and a+b/c', key: 'a+b/c', expected: 'bad key here and' },
     { text: 'see https://a.test/x?apikey=abc&y=2 now', key: 'abc', expected: 'see https://a.test/x?… now' },
     { text: '  many \n\t spaces  ', key: '', expected: 'many spaces' },
     { text: 'x'.repeat(400), key: '', expected: 'x'.repeat(160) },

@@ -57,10 +57,22 @@ export function labelFor(source: string): string {
   return 'The local folder';
 }
 
-/** Removes the key, every query string and runs of white space, and cuts to 160 characters. */
+/**
+ * Removes the key, every query string and runs of white space, and cuts to 160 characters. The key is
+ * removed as stored, as sent (trimmed) and in the encoded forms a service may echo from the address.
+ */
 export function scrub(text: string, storedKey: string): string {
   let cleaned = text;
-  if (storedKey.length > 3) cleaned = cleaned.split(storedKey).join('');
+  const trimmed = storedKey.trim();
+  const forms = new Set([
+    storedKey,
+    trimmed,
+    encodeURIComponent(trimmed),
+    new URLSearchParams({ k: trimmed }).toString().slice(2),
+  ]);
+  for (const form of [...forms].sort((a, b) => b.length - a.length)) {
+    if (form.length > 3) cleaned = cleaned.split(form).join('');
+  }
   cleaned = cleaned.replace(/\?\S*/g, '?…');
   cleaned = cleaned.replace(/\s+/g, ' ').trim();
   return [...cleaned].slice(0, DETAIL_MAX_CHARS).join('');
