@@ -3,6 +3,7 @@ export { registerCoverHandlers, type CoverHandlerDeps } from './cover-handlers.j
 export { createCoverService, type CoverService, type CoverServiceOptions } from './cover-service.js';
 export {
   assertNotProtectedPath,
+  isProtectedCoverPath,
   coverPackStatus,
   findPackedCover,
   packedCoverImage,

@@ -11,7 +11,7 @@ import {
   type TestServer,
 } from './https-server.test-utils.js';
 import { createOnlineClient, scrub, titleScore, type OnlineClient } from './online-client.js';
-import { addressRefusal, isPublicAddress } from './safe-address.js';
+import { addressRefusal, isPublicAddress, publicOnlyLookup } from './safe-address.js';
 
 const KEY = 'user-key-5e1f0a9c';
 const SEARCH = '/v1.1/Games/ByGameName';
@@ -391,5 +391,12 @@ describe('addresses', () => {
     { address: '::ffff:93.184.216.34', isPublic: true },
   ])('$address public: $isPublic', ({ address, isPublic }) => {
     expect(isPublicAddress(address)).toBe(isPublic);
+  });
+
+  it('refuses a name that the system resolves to a loopback address', async () => {
+    const code = await new Promise<string | undefined>((resolve) =>
+      publicOnlyLookup('localhost', {}, (error) => resolve(error?.code)),
+    );
+    expect(code).toBe('EPRIVATE');
   });
 });

@@ -43,3 +43,13 @@ export function findPackedCover(fileName: string): PackedCover | null {
 export function packedCoverImage(record: PackedCover): Uint8Array | null {
   return processCoverService().pack.image(record);
 }
+
+/** The same rule as a test, for file access that asks rather than catches. */
+export function isProtectedCoverPath(filePath: unknown): boolean {
+  try {
+    assertNotProtectedPath(filePath);
+    return false;
+  } catch {
+    return true;
+  }
+}
