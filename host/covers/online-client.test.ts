@@ -248,6 +248,12 @@ describe('refusals and failures', () => {
       expected: { status: 'unauthorized', detail: 'TheGamesDB refused this API key (invalid api key).' },
     },
     {
+      label: '401 without a body',
+      status: 401,
+      body: '',
+      expected: { status: 'unauthorized', detail: 'TheGamesDB refused this API key (HTTP 401).' },
+    },
+    {
       label: '403 without a body',
       status: 403,
       body: {},

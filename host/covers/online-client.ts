@@ -143,7 +143,8 @@ export function tigdbRefusal(
   const allowance = allowanceOf(body);
   if (httpStatus === 403 && (allowance?.remaining === 0 || /limit|allowance|quota/.test(words)))
     return { status: 'quota', detail: QUOTA };
-  if (httpStatus === 403 || /key|authoriz|denied|unauthor/.test(words)) {
+  // A 401 is a refusal of the credentials by definition, whatever words come with it.
+  if (httpStatus === 401 || httpStatus === 403 || /key|authoriz|denied|unauthor/.test(words)) {
     const reason = words.length > 0 ? words : `HTTP ${httpStatus}`;
     return {
       status: 'unauthorized',
