@@ -4,7 +4,7 @@
 // every other source still works.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { coverKeyCandidates, foldedCandidates } from '../../shared/covers/cover-keys.js';
+import { lookupCandidates } from '../../shared/covers/cover-keys.js';
 import { appDirectory } from '../app/paths.js';
 import { PACK_FILE } from './constants.js';
 import { openCoverPack } from './pack-format.js';
@@ -114,11 +114,12 @@ export class CoverPack {
   find(fileName: unknown): PackedCover | null {
     const name = typeof fileName === 'string' ? fileName : String(fileName ?? '');
     if (name.length === 0 || !this.load().available) return null;
-    for (const key of coverKeyCandidates(name)) {
+    const { primary, folded } = lookupCandidates(name);
+    for (const key of primary) {
       const hit = this.byKey.get(key);
       if (hit) return hit;
     }
-    for (const key of foldedCandidates(name)) {
+    for (const key of folded()) {
       const hit = this.byAlias.get(key);
       if (hit) return hit;
     }

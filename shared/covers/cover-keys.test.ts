@@ -5,6 +5,7 @@ import {
   coverKeyCandidates,
   foldKey,
   foldedCandidates,
+  lookupCandidates,
   regionOf,
   regionOrder,
   titleKey,
@@ -94,6 +95,17 @@ describe('candidates', () => {
     expect(coverKeyCandidates('Star Quest, The (U) [!].sfc')[0]).toBe('star quest the|U');
     expect(foldedCandidates('ZZZap & Co (J).sfc')[0]).toBe('zap and co|J');
   });
+
+  it.each(['Star Quest, The (U) [!].sfc', 'ZZZap & Co (J).sfc', 'roms/Star_Quest_(World).zip', '(U).sfc'])(
+    'gives both lists at once for %s',
+    (name) => {
+      const { primary, folded } = lookupCandidates(name);
+      expect({ primary, folded: folded() }).toEqual({
+        primary: coverKeyCandidates(name),
+        folded: foldedCandidates(name),
+      });
+    },
+  );
 
   it('gives nothing for a name without a title', () => {
     expect(coverKeyCandidates('(U).sfc')).toEqual([]);

@@ -163,6 +163,18 @@ export function foldedCandidates(name: string): string[] {
   return candidatesOf(foldKey(cleanTitle(name)), name);
 }
 
+/**
+ * Both candidate lists, working the clean title and the region out a single time (the folded list
+ * only when asked for): the bulk pack match looks up to 20,000 names within one request of the
+ * host's one loop.
+ */
+export function lookupCandidates(name: string): { primary: string[]; folded: () => string[] } {
+  const title = cleanTitle(name);
+  const order = regionOrder(regionOf(name));
+  const keysOf = (key: string): string[] => (key.length === 0 ? [] : order.map((code) => `${key}|${code}`));
+  return { primary: keysOf(titleKey(title)), folded: () => keysOf(foldKey(title)) };
+}
+
 /** The alias key a sealed record carries for its picture's name, or null without a title. */
 export function foldedCoverKey(name: string): string | null {
   const key = foldKey(cleanTitle(name));
