@@ -514,7 +514,7 @@ describe('the cache and the pack together', () => {
     expect(service.cacheInfo().bytes).toBe(pngBytes(1).byteLength + pngBytes(2, 8).byteLength);
   });
 
-  it('matches at most 20,000 items against the pack, skipping incomplete ones', () => {
+  it('matches at most 20,000 items against the pack, skipping incomplete ones', async () => {
     sealPack(['Star Quest (USA)']);
     const items: unknown[] = Array.from({ length: 25_000 }, (_, i) => ({
       id: `rom-${i}`,
@@ -525,10 +525,10 @@ describe('the cache and the pack together', () => {
     items[2] = { id: 'rom-x', fileName: 42 };
     items[19_999] = { id: 'rom-last', fileName: 'Star Quest (E).sfc' };
     items[20_000] = { id: 'rom-beyond', fileName: 'Star Quest (J).sfc' };
-    expect(service.packedMatches(items)).toEqual([
+    expect(await service.packedMatches(items)).toEqual([
       { id: 'rom-first', title: 'Star Quest' },
       { id: 'rom-last', title: 'Star Quest' },
     ]);
-    expect(service.packedMatches('nope')).toEqual([]);
+    expect(await service.packedMatches('nope')).toEqual([]);
   });
 });

@@ -60,7 +60,7 @@ export interface CoverService {
   setConfig(patch: unknown): Promise<PublicCoverConfig>;
   isConfigured(config: CoverProvidersConfig, source: CoverSourceId): boolean;
   localIndex(refresh: boolean): Promise<LocalImageIndex>;
-  packedMatches(items: unknown): PackMatch[];
+  packedMatches(items: unknown): Promise<PackMatch[]>;
   packedCover(fileName: string): CoverImage | null;
   saveLocalCover(gameId: string, relative: unknown): Promise<LocalPickStatus>;
   fetchCover(request: unknown): Promise<CoverFetchResult>;
@@ -71,6 +71,9 @@ export interface CoverService {
   cacheInfo(): CoverCacheInfo;
   wipeCache(): number;
 }
+
+/** Names looked up between two turns of the host's loop in a bulk pack match. */
+const MATCH_SLICE = 500;
 
 const CACHE_WRITE_FAILED = 'The cover was found but could not be saved in the cover cache.';
 
@@ -316,10 +319,14 @@ export function createCoverService(options: CoverServiceOptions): CoverService {
       return publicConfig();
     },
 
-    packedMatches(items) {
+    async packedMatches(items) {
       if (!Array.isArray(items) || !pack.load().available) return [];
       const matches: PackMatch[] = [];
-      for (const item of items.slice(0, PACK_QUERY_LIMIT)) {
+      const asked = items.slice(0, PACK_QUERY_LIMIT);
+      for (const [index, item] of asked.entries()) {
+        // A whole library takes a few hundred milliseconds; other requests (the core's frame calls
+        // among them) are served between the slices.
+        if (index > 0 && index % MATCH_SLICE === 0) await new Promise((resume) => setImmediate(resume));
         const { id, fileName } = recordOf(item);
         if (
           typeof id !== 'string' ||
