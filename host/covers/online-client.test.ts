@@ -10,7 +10,7 @@ import {
   type TestCertificates,
   type TestServer,
 } from './https-server.test-utils.js';
-import { createOnlineClient, scrub, titleScore, type OnlineClient } from './online-client.js';
+import { createOnlineClient, createPacer, scrub, titleScore, type OnlineClient } from './online-client.js';
 import { addressRefusal, isPublicAddress, publicOnlyLookup } from './safe-address.js';
 
 const KEY = 'user-key-5e1f0a9c';
@@ -138,8 +138,9 @@ describe('a search by name', () => {
     const calls = server.seen.filter((request) => request.url.pathname === SEARCH).slice(1);
     expect(calls.map((call) => call.url.searchParams.get('name'))).toEqual(titles);
     for (let i = 1; i < calls.length; i += 1) {
-      // Arrival times carry a few milliseconds of timer and socket jitter on either side.
-      expect(calls[i]!.at - calls[i - 1]!.at).toBeGreaterThanOrEqual(MIN_GAP_MS - 5);
+      // The calls start at least the gap apart (the pacer's own test below); the server stamps them
+      // on arrival in this same busy process, which can shift one stamp by a few milliseconds.
+      expect(calls[i]!.at - calls[i - 1]!.at).toBeGreaterThanOrEqual(MIN_GAP_MS - 20);
     }
   });
 });
@@ -331,6 +332,49 @@ describe('refusals and failures', () => {
       status: 'error',
       detail: 'TheGamesDB did not answer.',
     });
+  });
+});
+
+describe('the pacer', () => {
+  /** Virtual time whose timers fire late (or early) by the given amounts, one per sleep. */
+  function lateClock(lateness: number[]) {
+    let now = 0;
+    return {
+      clock: {
+        now: () => now,
+        sleep: async (ms: number) => {
+          now += ms + (lateness.shift() ?? 0);
+        },
+      },
+      advance: (ms: number) => (now += ms),
+    };
+  }
+
+  it.each<{ label: string; lateness: number[]; starts: number[] }>([
+    { label: 'timers on time', lateness: [], starts: [0, 450, 900] },
+    { label: 'a late timer pushing the rest back', lateness: [30], starts: [0, 480, 930] },
+    { label: 'an early timer waiting again', lateness: [-5], starts: [0, 450, 900] },
+  ])('spaces real starts with $label', async ({ lateness, starts }) => {
+    const { clock } = lateClock(lateness);
+    const pace = createPacer(450, clock);
+    const started: Array<[string, number]> = [];
+    await Promise.all(
+      ['a', 'b', 'c'].map((name) => pace('search').then(() => started.push([name, clock.now()]))),
+    );
+    expect(started).toEqual([
+      ['a', starts[0]],
+      ['b', starts[1]],
+      ['c', starts[2]],
+    ]);
+  });
+
+  it('keeps keys apart and lets a call after a quiet spell start at once', async () => {
+    const { clock, advance } = lateClock([]);
+    const pace = createPacer(450, clock);
+    expect(await pace('search')).toBe(0);
+    expect(await pace('image')).toBe(0);
+    advance(1000);
+    expect(await pace('search')).toBe(1000);
   });
 });
 

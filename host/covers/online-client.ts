@@ -190,23 +190,49 @@ function parseJson(bytes: Buffer): Record<string, unknown> {
   }
 }
 
+export interface PacerClock {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+}
+
+const REAL_CLOCK: PacerClock = {
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((resume) => setTimeout(resume, ms)),
+};
+
+/**
+ * Spaces calls under each key by at least `gapMs`, measured between the moments the calls really
+ * start, in the order in which they asked: each call takes its place in the key's line at once, then
+ * waits for the one before it to start and for the gap to pass. Measuring from real starts, not from
+ * planned ones, keeps a late timer from squeezing the next two calls together.
+ */
+/** The pacer answers each call with the moment it started. */
+export function createPacer(gapMs: number, clock: PacerClock = REAL_CLOCK): (key: string) => Promise<number> {
+  const lines = new Map<string, Promise<number>>();
+  return (key) => {
+    const previous = lines.get(key) ?? Promise.resolve(Number.NEGATIVE_INFINITY);
+    const turn = previous.then(async (previousStart) => {
+      for (
+        let wait = previousStart + gapMs - clock.now();
+        wait > 0;
+        wait = previousStart + gapMs - clock.now()
+      )
+        await clock.sleep(wait);
+      return clock.now();
+    });
+    lines.set(key, turn);
+    return turn;
+  };
+}
+
 export function createOnlineClient(options: OnlineClientOptions = {}): OnlineClient {
   const apiBase = (options.apiBase ?? THEGAMESDB_API_BASE).replace(/\/+$/, '');
   const cdnFallback = options.cdnFallback ?? THEGAMESDB_CDN_FALLBACK;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const minGapMs = options.minGapMs ?? MIN_GAP_MS;
-  const nextCallAt = new Map<string, number>();
+  const polite = createPacer(minGapMs);
   let allowance: Allowance | null = null;
   const agent = new Agent({ keepAlive: true, maxSockets: 4 });
-
-  /** Takes the turn before waiting, so calls that overlap stay spaced in the order they asked. */
-  async function polite(key: string): Promise<void> {
-    const now = Date.now();
-    const previous = nextCallAt.get(key);
-    const at = previous === undefined ? now : Math.max(now, previous + minGapMs);
-    nextCallAt.set(key, at);
-    if (at > now) await new Promise((resolveWait) => setTimeout(resolveWait, at - now));
-  }
 
   async function downloadImage(url: string): Promise<Uint8Array | null> {
     await polite('image');
