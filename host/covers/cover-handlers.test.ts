@@ -126,6 +126,9 @@ describe('the covers family', () => {
     });
     expect(answers[6]).toEqual({ mime: 'image/png', bytes: pngBytes(4) });
     expect(answers[7]).toEqual({ mime: 'image/png', bytes: pngBytes(2) });
+    // Each picture in a block of its own: never a window into the opened pack or a shared pool.
+    for (const answer of [answers[6], answers[7]] as Array<{ bytes: Uint8Array }>)
+      expect(answer.bytes.buffer.byteLength).toBe(answer.bytes.byteLength);
     expect(answers[13]).toMatchObject({ state: 'unauthorized' });
     const text = asText(answers);
     expect(text).not.toContain(KEY);

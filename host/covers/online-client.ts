@@ -245,7 +245,8 @@ export function createOnlineClient(options: OnlineClientOptions = {}): OnlineCli
     });
     if (result.kind !== 'answer' || result.status < 200 || result.status > 299) return null;
     if (result.body.byteLength === 0) return null;
-    return new Uint8Array(result.body.buffer, result.body.byteOffset, result.body.byteLength);
+    // A copy of exact length: a small body may sit in Node's shared buffer pool.
+    return new Uint8Array(result.body);
   }
 
   async function search(config: CoverProvidersConfig, title: string): Promise<SearchAnswer> {

@@ -11,6 +11,12 @@ export type CheckedRead = Uint8Array | 'unfit' | 'failed';
 
 const FLAGS = constants.O_RDONLY | constants.O_NONBLOCK;
 
+/** The bytes read, in a block of exactly their length (a file that shrank while read gives fewer). */
+function exactly(bytes: Uint8Array, filled: number): CheckedRead {
+  if (filled === 0) return 'unfit';
+  return filled === bytes.byteLength ? bytes : bytes.slice(0, filled);
+}
+
 function fits(size: number, isFile: boolean, limit: number): boolean {
   return isFile && size >= 1 && size <= limit;
 }
@@ -32,7 +38,7 @@ export function readRegularFileSync(path: string, limit = MAX_IMAGE_BYTES): Chec
       if (read === 0) break;
       filled += read;
     }
-    return filled === 0 ? 'unfit' : bytes.subarray(0, filled);
+    return exactly(bytes, filled);
   } catch {
     return 'failed';
   } finally {
@@ -57,7 +63,7 @@ export async function readRegularFile(path: string, limit = MAX_IMAGE_BYTES): Pr
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
-    return filled === 0 ? 'unfit' : bytes.subarray(0, filled);
+    return exactly(bytes, filled);
   } catch {
     return 'failed';
   } finally {
