@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MIN_GAP_MS } from './constants.js';
 import { defaultConfig, type CoverProvidersConfig } from './cover-config.js';
 import { pngBytes } from './covers.test-utils.js';
@@ -155,27 +155,34 @@ describe('pictures', () => {
   });
 
   it('cuts off a 13 MiB body while it streams', async () => {
-    let sent = 0;
-    let aborted = false;
+    let closed = false;
     server.routes.set('/original/big.png', (request, response) => {
       response.writeHead(200, { 'content-type': 'image/png' });
       const block = Buffer.alloc(256 * 1024, 1);
       block.set(pngBytes(1));
-      request.socket.on('close', () => (aborted = true));
+      request.socket.on('close', () => (closed = true));
+      let sent = 0;
+      // 13 MiB and then silence: the body never ends, so only a cut while streaming answers at all.
       const pump = (): void => {
-        while (sent < 13 * MIB && !aborted) {
+        while (sent < 13 * MIB && !closed) {
           sent += block.byteLength;
           if (!response.write(block)) return void response.once('drain', pump);
         }
-        if (!aborted) response.end();
       };
       pump();
     });
-    expect(await client.search(configWith(), 'Star Quest')).toEqual({
+    // A time-out far beyond the test's own, so waiting for the end of the body could not pass.
+    const patient = createOnlineClient({
+      apiBase: server.apiBase,
+      network: server.network,
+      timeoutMs: 600_000,
+    });
+    expect(await patient.search(configWith(), 'Star Quest')).toEqual({
       kind: 'status',
       status: 'error',
       detail: NO_PICTURE,
     });
+    await vi.waitFor(() => expect(closed).toBe(true));
   });
 
   it('does not read a body whose declared length is above 12 MiB', async () => {
