@@ -5,13 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { TickTimes } from '../e2e/pages/play-core.js';
-import {
-  loadAppPart,
-  loadCorePart,
-  loadFixturesPart,
-  missingHostParts,
-  type EnginePart,
-} from '../e2e/support/host-parts.js';
+import { loadAppPart, loadCorePart, missingHostParts, type EnginePart } from '../e2e/support/host-parts.js';
+import { buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { bundlePageModule } from '../e2e/support/page-bundle.js';
 
 const TICKS = 600;
@@ -67,11 +62,11 @@ async function measure(engine: EnginePart, image: Uint8Array): Promise<Figures> 
 
 const missing = missingHostParts();
 if (missing !== null) {
-  console.error(`bench:tick needs the app, the core and the fixture ROMs: ${missing}.`);
+  console.error(`bench:tick needs the app and the core: ${missing}.`);
   process.exit(1);
 }
-const [core, fixtures] = await Promise.all([loadCorePart(), loadFixturesPart()]);
-const image = new Uint8Array(readFileSync((await fixtures.buildFixtureRoms()).backdrop));
+const [core, paths] = await Promise.all([loadCorePart(), buildFixtureRoms()]);
+const image = new Uint8Array(readFileSync(paths.backdrop));
 const { paced, unthrottled, raw } = await measure(core.getNativeCore(), image);
 const sorted = [...paced.ticks].sort((a, b) => a - b);
 const pipelineFps = (unthrottled.frames * 1000) / unthrottled.elapsedMs;

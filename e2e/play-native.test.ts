@@ -5,14 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameFolderName } from '../host/data/naming.js';
 import type { CoreObject } from '../shared/bridge/index.js';
-import {
-  loadAppPart,
-  loadCorePart,
-  loadFixturesPart,
-  missingHostParts,
-  type BackdropFacts,
-  type RunningAppPart,
-} from './support/host-parts.js';
+import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
+import { loadAppPart, loadCorePart, missingHostParts, type RunningAppPart } from './support/host-parts.js';
 import { bundlePageModule } from './support/page-bundle.js';
 
 const GAME = 'rom-1a2b-3c4d';
@@ -24,7 +18,7 @@ const coreBuilt =
   missing === null && (await loadCorePart()).candidateBindingPaths().some((path) => existsSync(path));
 
 let app: RunningAppPart;
-let facts: BackdropFacts;
+const facts = FIXTURE_FACTS.backdrop;
 let rom: string;
 let storedSram: Uint8Array;
 
@@ -41,13 +35,12 @@ describe.skipIf(!coreBuilt)(
   `the play path on the emulation core in the app${missing ? ` (${missing})` : coreBuilt ? '' : ' (the core is not built)'}`,
   () => {
     beforeAll(async () => {
-      const [fixtures, { startApp }, probe] = await Promise.all([
-        loadFixturesPart(),
+      const [paths, { startApp }, probe] = await Promise.all([
+        buildFixtureRoms(),
         loadAppPart(),
         bundlePageModule('e2e/pages/play-core.ts'),
       ]);
-      facts = fixtures.FIXTURE_FACTS.backdrop;
-      rom = readFileSync((await fixtures.buildFixtureRoms()).backdrop).toString('base64');
+      rom = readFileSync(paths.backdrop).toString('base64');
       // Battery RAM as an earlier session left it: known bytes where the ROM looks at power-on.
       storedSram = new Uint8Array(facts.header.cartridgeRamBytes);
       storedSram.set([0xde, 0xad, 0xbe, 0xef, 0x01, 0x02, 0x03, 0x04], facts.battery.offset);

@@ -1,6 +1,6 @@
-// The whole-app harness, the emulation core's loader and the fixture ROMs come from their own
-// branches. Until all three are in this tree, tests and benchmarks that need them load them here by
-// path and skip with the name of what is missing; the shapes below are the parts they use.
+// The whole-app harness and the emulation core's loader come from their own branches. Until both are
+// in this tree, tests and benchmarks that need them load them here by path and skip with the name of
+// what is missing; the shapes below are the parts they use.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,7 +10,6 @@ import { REPO_ROOT } from './browser.js';
 const PARTS = {
   app: 'e2e/support/app.ts',
   core: 'host/core/native-core.ts',
-  fixtures: 'scripts/fixtures/fixture-roms.ts',
 } as const;
 
 export interface RunningAppPart {
@@ -40,19 +39,7 @@ export interface CorePart {
   getNativeCore(): EnginePart;
 }
 
-export interface BackdropFacts {
-  header: { cartridgeRamBytes: number };
-  backdrop: { pixel: readonly number[] };
-  battery: { offset: number; bytes: readonly number[]; copiedAtBootTo: number };
-  idle: { frameCounterAddress: number };
-}
-
-export interface FixturesPart {
-  buildFixtureRoms(): Promise<{ backdrop: string }>;
-  FIXTURE_FACTS: { backdrop: BackdropFacts };
-}
-
-/** What of the three parts is not in this tree, as one sentence, or null when all are. */
+/** What of the parts is not in this tree, as one sentence, or null when all are. */
 export function missingHostParts(): string | null {
   const missing = Object.values(PARTS).filter((path) => !existsSync(join(REPO_ROOT, path)));
   return missing.length === 0 ? null : `not in this tree yet: ${missing.join(', ')}`;
@@ -64,4 +51,3 @@ async function load<T>(path: string): Promise<T> {
 
 export const loadAppPart = () => load<AppPart>(PARTS.app);
 export const loadCorePart = () => load<CorePart>(PARTS.core);
-export const loadFixturesPart = () => load<FixturesPart>(PARTS.fixtures);
