@@ -1,0 +1,99 @@
+// Window state through the browser's own window calls: minimize, maximize, restore, and the bounds
+// that stand in for the move, resize and state events that the platform doesn't send.
+import type { Protocol } from 'devtools-protocol';
+import type { DevToolsClient } from './devtools-client.js';
+import { INTERFACE_WINDOW_MIN_SIZE, WINDOW_POLL_MS } from './constants.js';
+
+export type WindowBounds = Protocol.Browser.Bounds;
+
+export interface WindowControl {
+  bounds(targetId: string): Promise<WindowBounds>;
+  isMaximized(targetId: string): Promise<boolean>;
+  minimize(targetId: string): Promise<void>;
+  /** Restores a maximized window, else maximizes it. */
+  toggleMaximize(targetId: string): Promise<void>;
+  setBounds(targetId: string, bounds: WindowBounds): Promise<void>;
+}
+
+export function createWindowControl(client: DevToolsClient): WindowControl {
+  const windowIds = new Map<string, number>();
+
+  async function windowId(targetId: string): Promise<number> {
+    const known = windowIds.get(targetId);
+    if (known !== undefined) return known;
+    const { windowId: id } = await client.send('Browser.getWindowForTarget', { targetId });
+    windowIds.set(targetId, id);
+    return id;
+  }
+
+  async function bounds(targetId: string): Promise<WindowBounds> {
+    return (await client.send('Browser.getWindowBounds', { windowId: await windowId(targetId) })).bounds;
+  }
+
+  async function setBounds(targetId: string, next: WindowBounds): Promise<void> {
+    const id = await windowId(targetId);
+    // A window leaves the minimized, maximized or fullscreen state before it takes a size.
+    if (
+      next.width !== undefined ||
+      next.height !== undefined ||
+      next.left !== undefined ||
+      next.top !== undefined
+    ) {
+      const current = await bounds(targetId);
+      if (current.windowState !== 'normal')
+        await client.send('Browser.setWindowBounds', { windowId: id, bounds: { windowState: 'normal' } });
+    }
+    await client.send('Browser.setWindowBounds', { windowId: id, bounds: next });
+  }
+
+  return {
+    bounds,
+    setBounds,
+    isMaximized: async (targetId) => (await bounds(targetId)).windowState === 'maximized',
+    minimize: (targetId) => setBounds(targetId, { windowState: 'minimized' }),
+    async toggleMaximize(targetId) {
+      const state = (await bounds(targetId)).windowState;
+      await setBounds(targetId, { windowState: state === 'maximized' ? 'normal' : 'maximized' });
+    },
+  };
+}
+
+/**
+ * Follows the interface window: tells of each maximized/restored change and puts the window back to
+ * its smallest size after the user makes it smaller (the platform has no minimum-size setting).
+ */
+export function watchInterfaceWindow(
+  control: WindowControl,
+  targetId: string,
+  onMaximized: (maximized: boolean) => void,
+): () => void {
+  let last: boolean | null = null;
+  let busy = false;
+  const tick = async () => {
+    if (busy) return;
+    busy = true;
+    try {
+      const current = await control.bounds(targetId);
+      const maximized = current.windowState === 'maximized';
+      if (last !== null && maximized !== last) onMaximized(maximized);
+      last = maximized;
+      const { width = 0, height = 0 } = current;
+      if (
+        current.windowState === 'normal' &&
+        (width < INTERFACE_WINDOW_MIN_SIZE.width || height < INTERFACE_WINDOW_MIN_SIZE.height)
+      ) {
+        await control.setBounds(targetId, {
+          width: Math.max(width, INTERFACE_WINDOW_MIN_SIZE.width),
+          height: Math.max(height, INTERFACE_WINDOW_MIN_SIZE.height),
+        });
+      }
+    } catch {
+      // The window is closing; the poll ends with it.
+    } finally {
+      busy = false;
+    }
+  };
+  const timer = setInterval(() => void tick(), WINDOW_POLL_MS);
+  void tick();
+  return () => clearInterval(timer);
+}
