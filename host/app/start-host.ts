@@ -78,6 +78,8 @@ export async function startHost(
     onBeacon: (request, response) => serveBeacon(request, response, { registry, lookup, clock }),
   });
   const bridge = attachBridgeServer(pages.server, router, lookup);
+  // A test driver reaching the bridge socket from outside needs the port; users never see this line.
+  if (env[ENV.debuggingPort] === '1') console.log(`rirud-ever: page server on 127.0.0.1:${pages.port}`);
   const locale = createLocaleRelay(bridge);
 
   // Filled once Chromium runs; the handlers below reach it only when a page calls.

@@ -100,12 +100,14 @@ export function watchPageTargets(options: PageTargetOptions): () => void {
     client.on('Fetch.requestPaused', (params, sessionId) => {
       if (sessionId === undefined) return;
       const allowed = viewOf(params.request.url, origin) !== null;
+      // A 204 answer cancels the navigation and leaves the page as it was (a failed request would
+      // replace it with an error page).
       fail(
         allowed
           ? client.send('Fetch.continueRequest', { requestId: params.requestId }, sessionId)
           : client.send(
-              'Fetch.failRequest',
-              { requestId: params.requestId, errorReason: 'BlockedByClient' },
+              'Fetch.fulfillRequest',
+              { requestId: params.requestId, responseCode: 204 },
               sessionId,
             ),
       );
