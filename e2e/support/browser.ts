@@ -5,7 +5,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type PluginOption, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -56,12 +56,17 @@ export interface ModuleServer {
   close(): Promise<void>;
 }
 
-export async function startModuleServer(): Promise<ModuleServer> {
+export interface ModuleServerOptions {
+  /** Vite plugins besides React, e.g. one that serves a file the pages fetch. */
+  plugins?: PluginOption[];
+}
+
+export async function startModuleServer(options: ModuleServerOptions = {}): Promise<ModuleServer> {
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: REPO_ROOT,
     logLevel: 'error',
-    plugins: [react()],
+    plugins: [react(), ...(options.plugins ?? [])],
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   });

@@ -1,0 +1,17 @@
+// Fixed numbers of the cheat codes and the cheat database.
+
+/** The console's CPU bus is 24 bits wide: bank in bits 16-23, offset in bits 0-15. */
+export const BUS_ADDRESS_LIMIT = 0x1000000;
+export const BUS_ADDRESS_MASK = 0xffffff;
+export const BYTE_MASK = 0xff;
+
+/** "eeee-eeee": nine characters with the dash after the fourth letter. */
+export const GAME_GENIE_LENGTH = 9;
+export const GAME_GENIE_DASH_INDEX = 4;
+
+/** A database cartridge's hash is a SHA-256 digest: at most 64 hexadecimal digits. */
+export const SHA256_MAX_DIGITS = 64;
+
+/** Where the built-in cheat database sits on the pages' own origin, beside the main script. */
+export const BUILT_IN_DATABASE_FILE = 'cheats.bml';
+export const BUILT_IN_DATABASE_PATH = `/${BUILT_IN_DATABASE_FILE}`;
