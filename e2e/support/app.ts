@@ -205,7 +205,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
 
   let browser: Browser;
   let page: Page;
-  let serverPort = 0;
+  let serverPort: number;
   try {
     const debugPort = await until('the browser debugging port', 30_000, () => {
       if (exitCode !== undefined)

@@ -15,7 +15,7 @@ import { launchChromium, type LaunchedBrowser } from '../chromium/launch.js';
 import { startPageServer } from '../chromium/page-server.js';
 import { watchPageTargets } from '../chromium/page-targets.js';
 import { chromiumSwitches } from '../chromium/switches.js';
-import { createWindowControl, watchInterfaceWindow } from '../chromium/window-control.js';
+import { createWindowControl, watchInterfaceWindow, type WindowWatch } from '../chromium/window-control.js';
 import { createWindowRegistry, type AppWindow } from '../chromium/window-registry.js';
 import { createLocaleRelay } from '../locale/locale-relay.js';
 import { ENV, QUIT_SIGNALS } from './constants.js';
@@ -90,7 +90,11 @@ export async function startHost(
   };
   let control: ReturnType<typeof createWindowControl> | null = null;
   const liveControl = () => (control ??= createWindowControl(liveBrowser().client));
-  let stopWatching: (() => void) | null = null;
+  let watch: WindowWatch | null = null;
+  const changed = async (id: string, change: Promise<void>) => {
+    await change;
+    if (id === windows.mainWindow()?.id) await watch?.refresh();
+  };
 
   const lifecycle = createLifecycle(
     {
@@ -121,7 +125,7 @@ export async function startHost(
         browser?.process.kill('SIGKILL');
       },
       async release() {
-        stopWatching?.();
+        watch?.stop();
         bridge.close();
         await pages.close();
         for (const lock of locks) lock.release();
@@ -134,8 +138,8 @@ export async function startHost(
   registerHandlers(registry, {
     ...families,
     windows: {
-      minimize: (id) => liveControl().minimize(id),
-      toggleMaximize: (id) => liveControl().toggleMaximize(id),
+      minimize: (id) => changed(id, liveControl().minimize(id)),
+      toggleMaximize: (id) => changed(id, liveControl().toggleMaximize(id)),
       isMaximized: (id) => liveControl().isMaximized(id),
       async close(id) {
         await liveBrowser().client.send('Target.closeTarget', { targetId: id });
@@ -176,7 +180,7 @@ export async function startHost(
     openExternal: (url) => void openLink(opener, url),
     onWindowReady(window: AppWindow) {
       if (window.id !== windows.mainWindow()?.id) return;
-      stopWatching = watchInterfaceWindow(liveControl(), window.id, (maximized) =>
+      watch = watchInterfaceWindow(liveControl(), window.id, (maximized) =>
         bridge.sendTo(window.id, 'titlebar.onMaximized', maximized),
       );
     },

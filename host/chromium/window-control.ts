@@ -58,6 +58,12 @@ export function createWindowControl(client: DevToolsClient): WindowControl {
   };
 }
 
+export interface WindowWatch {
+  /** Reads the window at once (after a request that changed it) instead of at the next poll. */
+  refresh(): Promise<void>;
+  stop(): void;
+}
+
 /**
  * Follows the interface window: tells of each maximized/restored change and puts the window back to
  * its smallest size after the user makes it smaller (the platform has no minimum-size setting).
@@ -66,12 +72,11 @@ export function watchInterfaceWindow(
   control: WindowControl,
   targetId: string,
   onMaximized: (maximized: boolean) => void,
-): () => void {
+): WindowWatch {
   let last: boolean | null = null;
-  let busy = false;
-  const tick = async () => {
-    if (busy) return;
-    busy = true;
+  let running: Promise<void> | null = null;
+  const tick = (): Promise<void> => (running ??= read().finally(() => (running = null)));
+  const read = async () => {
     try {
       const current = await control.bounds(targetId);
       const maximized = current.windowState === 'maximized';
@@ -89,11 +94,15 @@ export function watchInterfaceWindow(
       }
     } catch {
       // The window is closing; the poll ends with it.
-    } finally {
-      busy = false;
     }
   };
   const timer = setInterval(() => void tick(), WINDOW_POLL_MS);
   void tick();
-  return () => clearInterval(timer);
+  return {
+    async refresh() {
+      await running;
+      await tick();
+    },
+    stop: () => clearInterval(timer),
+  };
 }
