@@ -17,10 +17,12 @@ import { watchPageTargets } from '../chromium/page-targets.js';
 import { chromiumSwitches } from '../chromium/switches.js';
 import { createWindowControl, watchInterfaceWindow, type WindowWatch } from '../chromium/window-control.js';
 import { createWindowRegistry, type AppWindow } from '../chromium/window-registry.js';
+import { applyPortableProfileOrExit, processDataRoot } from '../data/data-root.js';
 import { createLocaleRelay } from '../locale/locale-relay.js';
+import { builtFamilies } from './built-families.js';
 import { ENV, QUIT_SIGNALS } from './constants.js';
-import { applyPortableProfile, dataRootStandIn } from './data-stand-in.js';
 import { createFileAccess } from './file-access.js';
+import { storedLibraryPaths } from './library-paths.js';
 import { acquireInstanceLock } from './instance-lock.js';
 import { createLifecycle, type Lifecycle } from './lifecycle.js';
 import { appDirectory, profileDirectory } from './paths.js';
@@ -45,11 +47,13 @@ export async function startHost(
   families: ServedFamilies = {},
 ): Promise<RunningHost> {
   const development = env[ENV.development] === '1';
-  applyPortableProfile();
+  // The data root reads the process's own environment, as the data family and settings files do.
+  const root = processDataRoot();
+  applyPortableProfileOrExit(root);
   const profile = profileDirectory(env);
   mkdirSync(profile, { recursive: true });
   const locks = [acquireInstanceLock(profile)];
-  const dataRoot = dataRootStandIn(env);
+  const dataRoot = root.dataPaths().root;
   if (dataRoot !== profile) {
     mkdirSync(dataRoot, { recursive: true });
     try {
@@ -65,7 +69,7 @@ export async function startHost(
   const windows = createWindowRegistry();
   const registry = createHandlerRegistry();
   const opener = createSystemOpener(env);
-  const files = createFileAccess();
+  const files = createFileAccess({ libraryPaths: storedLibraryPaths });
   const clock = createConfigWriteClock();
   const router = createRouter(registry, (_context, name, args) => {
     if (name === 'data.writeConfig' && typeof args[0] === 'string') clock.noteWrite(args[0], Date.now());
@@ -75,7 +79,7 @@ export async function startHost(
   const pages = await startPageServer({
     pagesDir: join(appDirectory(), 'interface', 'dist'),
     development,
-    onBeacon: (request, response) => serveBeacon(request, response, { registry, lookup, clock }),
+    onBeacon: (request, response) => serveBeacon(request, response, { lookup, clock }),
   });
   const bridge = attachBridgeServer(pages.server, router, lookup);
   // A test driver reaching the bridge socket from outside needs the port; users never see this line.
@@ -136,6 +140,7 @@ export async function startHost(
   );
 
   registerHandlers(registry, {
+    ...builtFamilies({ dataRoot: root, opener }),
     ...families,
     windows: {
       minimize: (id) => changed(id, liveControl().minimize(id)),

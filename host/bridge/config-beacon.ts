@@ -1,13 +1,13 @@
 // Page-hide writes of a persisted store. A page going away can't wait for a socket reply, so its
 // bridge posts the store's pending text with navigator.sendBeacon. The beacon carries the window's
-// secret (the socket's own gate doesn't cover plain HTTP) and is applied through the same
-// data.writeConfig handler as a socket write, unless a newer write of that store was already applied:
-// a late beacon must never roll a store back.
+// secret (the socket's own gate doesn't cover plain HTTP) and is written to the same settings file as
+// a socket write, unless a newer write of that store was already applied: a late beacon must never
+// roll a store back.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { APP_ORIGIN, type ConfigBeacon } from '../../shared/bridge/index.js';
+import { APP_ORIGIN, CONFIG_STORE_NAMES, type ConfigBeacon } from '../../shared/bridge/index.js';
 import { messageOf } from '../../shared/errors.js';
-import { CONFIG_STORE_NAMES, MAX_BEACON_BYTES } from './constants.js';
-import type { HandlerRegistry } from './registry.js';
+import { writeConfigText } from '../data/config-files.js';
+import { MAX_BEACON_BYTES } from './constants.js';
 import type { SecretLookup } from './socket-server.js';
 
 /** Per store, the time (ms since the epoch) of the last write applied by either path. */
@@ -27,8 +27,9 @@ export function createConfigWriteClock(): ConfigWriteClock {
 export type BeaconOutcome = 'applied' | 'stale' | 'refused';
 
 export interface BeaconDeps {
-  registry: HandlerRegistry;
   lookup: SecretLookup;
+  /** Writes a store's settings file; the process's own settings files by default. */
+  write?: (store: string, text: string) => void;
   clock: ConfigWriteClock;
   now?: () => number;
 }
@@ -47,16 +48,16 @@ function parseBeacon(text: string): ConfigBeacon | null {
   return { secret, store, text: storeText, changedAt };
 }
 
+const STORE_NAMES: readonly string[] = Object.values(CONFIG_STORE_NAMES);
+
 /** Applies one beacon body; answers what became of it. */
 export async function applyBeacon(bodyText: string, deps: BeaconDeps): Promise<BeaconOutcome> {
   const beacon = parseBeacon(bodyText);
   if (!beacon) return 'refused';
   const context = deps.lookup(beacon.secret);
-  if (!context || !(CONFIG_STORE_NAMES as readonly string[]).includes(beacon.store)) return 'refused';
+  if (!context || !STORE_NAMES.includes(beacon.store)) return 'refused';
   if (deps.clock.lastWrite(beacon.store) > beacon.changedAt) return 'stale';
-  const handler = deps.registry.lookup('data.writeConfig');
-  if (!handler) return 'refused';
-  await handler(context, [beacon.store, beacon.text]);
+  (deps.write ?? writeConfigText)(beacon.store, beacon.text);
   deps.clock.noteWrite(beacon.store, (deps.now ?? Date.now)());
   return 'applied';
 }

@@ -1,10 +1,3 @@
-/** The persisted stores the host mirrors into settings files, by store name. */
-export const CONFIG_STORE_NAMES = [
-  'riziv-snes-settings-v1',
-  'riziv-snes-library-v1',
-  'rurir-eduv-udezur-e1',
-] as const;
-
 /** A beacon body: the browser refuses beacons above 64 KiB, so this only bounds what a page may post. */
 export const MAX_BEACON_BYTES = 1024 * 1024;
 

@@ -14,5 +14,8 @@ export const BRIDGE_SOCKET_PATH = '/bridge/socket';
  */
 export const SECRET_PROTOCOL_PREFIX = 'riziv-secret.';
 
-/** The largest bridge message in bytes: twice the largest real payload (a 32 MiB settings text). */
-export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
+/**
+ * The largest bridge message in bytes: the largest file a page may write (64 MiB) with room for its
+ * header, so every real payload fits (a 16 MiB ROM, a 32 MiB settings text) and nothing far larger.
+ */
+export const MAX_MESSAGE_BYTES = 65 * 1024 * 1024;
