@@ -1,6 +1,6 @@
 // The bridge as pages meet it: the page object at the first script, the core object only after the
 // host's answer, calls that answer once, the language relay between two windows, and the file rule.
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './support/browser.js';
@@ -72,8 +72,9 @@ describe('the page bridge in the app', () => {
     expect(failures).toEqual({ bad: 'path: expected a non-empty text, got 42', locale: null });
   });
 
-  it.runIf(existsSync(join(REPO_ROOT, 'host/core/index.ts')))(
-    'with no core file, power fails with the full text once and the bare list afterwards',
+  // The core host lands on its own branch; until then the core family answers "not available yet".
+  it.skipIf(!existsSync(join(REPO_ROOT, 'host/core/index.ts')))(
+    'with no core file, power fails with the full text once and the bare list afterwards (needs host/core)',
     async () => {
       const lonely = await startApp({
         headless: true,
@@ -135,6 +136,47 @@ describe('the page bridge in the app', () => {
     await play.evaluate(() => void desktopBridge.titlebar.close());
     await expect.poll(() => play.isClosed(), { timeout: 5_000 }).toBe(true);
     expect(await page.evaluate(() => desktopBridge.app.getVersion())).toBe('1.0.0');
+  });
+
+  it('reads a file the library lists, and serves the data family from the data root', async () => {
+    const listed = join(app.dataRoot, 'listed.dat');
+    const unlisted = join(app.dataRoot, 'unlisted.dat');
+    writeFileSync(listed, 'listed bytes');
+    writeFileSync(unlisted, 'unlisted bytes');
+    mkdirSync(join(app.dataRoot, 'settings'), { recursive: true });
+    writeFileSync(
+      join(app.dataRoot, 'settings', 'library.json'),
+      JSON.stringify({
+        state: { games: [{ id: 'rom-1-2', path: listed }], recents: [], scanRoots: [] },
+        version: 0,
+      }),
+    );
+    const result = await app.page.evaluate(
+      async ([listedPath, unlistedPath]) => {
+        const message = (promise: Promise<unknown>) =>
+          promise.then(
+            () => 'answered',
+            (error: Error) => error.message,
+          );
+        return {
+          listed: new TextDecoder().decode(await desktopBridge.fs.readFile(listedPath!)),
+          unlisted: await message(desktopBridge.fs.readFile(unlistedPath!)),
+          paths: await desktopBridge.data.paths(),
+          revealed: await desktopBridge.data.reveal('saves'),
+        };
+      },
+      [listed, unlisted],
+    );
+    expect(result.listed).toBe('listed bytes');
+    expect(result.unlisted).toMatch(/is not allowed/);
+    expect(result.paths).toMatchObject({
+      root: app.dataRoot,
+      saves: join(app.dataRoot, 'saves'),
+      portable: true,
+    });
+    // The folder goes to the desktop through the one launcher the links use.
+    expect(app.links()).toContain(join(app.dataRoot, 'saves'));
+    expect(readFileSync(join(app.dataRoot, 'settings', 'library.json'), 'utf8')).toContain(listed);
   });
 
   it('reads a file a dialog answered and writes only where the save dialog pointed', async () => {

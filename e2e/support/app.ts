@@ -17,6 +17,7 @@
 //   display        an X display to use (":99") instead of starting Xvfb
 //   windowManager  true: start openbox on the display (frames, maximize, minimize need one)
 //   waitForPage    false: don't wait for the interface page (for a host that is meant to fail)
+//   realDialogs    true: the host shows real zenity dialogs instead of answering from the queue
 // RunningApp:
 //   host, browser, page, dataRoot, configHome, profile, display, serverPort
 //   output()                 what the host printed so far (stdout and stderr)
@@ -44,6 +45,7 @@ export interface StartAppOptions {
   display?: string;
   windowManager?: boolean;
   waitForPage?: boolean;
+  realDialogs?: boolean;
 }
 
 export interface RunningApp {
@@ -166,7 +168,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     XDG_CONFIG_HOME: configHome,
     PLOVESNES_DATA_DIR: dataRoot,
     RIRUD_TEST_DEBUG_PORT: '1',
-    RIRUD_TEST_DIALOG_ANSWERS: dialogFile,
+    ...(options.realDialogs ? {} : { RIRUD_TEST_DIALOG_ANSWERS: dialogFile }),
     RIRUD_TEST_LINK_LOG: linkFile,
     ...(headless ? { RIRUD_TEST_HEADLESS: '1' } : {}),
     ...(displayName ? { DISPLAY: displayName } : {}),
