@@ -16,6 +16,10 @@ export const WINDOW_BACKGROUND = '#18181b';
 /** How often an open window's bounds are read: the platform gives no move, resize or state event. */
 export const WINDOW_POLL_MS = 300;
 
+/** After a caption request, how long the window's new state is awaited, and how often it is read. */
+export const STATE_SETTLE_MS = 1_000;
+export const STATE_POLL_MS = 25;
+
 /** How long the quit sequence waits for Chromium to end by itself before ending it. */
 export const BROWSER_EXIT_WAIT_MS = 5_000;
 

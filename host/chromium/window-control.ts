@@ -2,7 +2,7 @@
 // that stand in for the move, resize and state events that the platform doesn't send.
 import type { Protocol } from 'devtools-protocol';
 import type { DevToolsClient } from './devtools-client.js';
-import { INTERFACE_WINDOW_MIN_SIZE, WINDOW_POLL_MS } from './constants.js';
+import { INTERFACE_WINDOW_MIN_SIZE, STATE_POLL_MS, STATE_SETTLE_MS, WINDOW_POLL_MS } from './constants.js';
 
 export type WindowBounds = Protocol.Browser.Bounds;
 
@@ -46,14 +46,24 @@ export function createWindowControl(client: DevToolsClient): WindowControl {
     await client.send('Browser.setWindowBounds', { windowId: id, bounds: next });
   }
 
+  // The window manager takes a moment to apply a state, and until it has, the browser reports the
+  // window's new size with its old state. Waiting here keeps a caller's next isMaximized (and the
+  // maximized event read right after) from seeing the old state of a window that already changed.
+  async function changeState(targetId: string, state: Protocol.Browser.WindowState): Promise<void> {
+    await setBounds(targetId, { windowState: state });
+    const deadline = Date.now() + STATE_SETTLE_MS;
+    while (Date.now() < deadline && (await bounds(targetId)).windowState !== state)
+      await new Promise((settle) => setTimeout(settle, STATE_POLL_MS));
+  }
+
   return {
     bounds,
     setBounds,
     isMaximized: async (targetId) => (await bounds(targetId)).windowState === 'maximized',
-    minimize: (targetId) => setBounds(targetId, { windowState: 'minimized' }),
+    minimize: (targetId) => changeState(targetId, 'minimized'),
     async toggleMaximize(targetId) {
       const state = (await bounds(targetId)).windowState;
-      await setBounds(targetId, { windowState: state === 'maximized' ? 'normal' : 'maximized' });
+      await changeState(targetId, state === 'maximized' ? 'normal' : 'maximized');
     },
   };
 }
