@@ -4,6 +4,7 @@
 // them in the documented order (register-handlers.ts), all before the first window.
 import { registerDataHandlers } from '../data/data-handlers.js';
 import type { DataRoot } from '../data/data-root.js';
+import type { Lifecycle } from './lifecycle.js';
 import type { ServedFamilies } from './start-host.js';
 import type { SystemOpener } from './system-opener.js';
 
@@ -12,6 +13,8 @@ export interface HostServices {
   dataRoot: DataRoot;
   /** The one launcher of the desktop's handlers (xdg-open, or the test link log). */
   opener: SystemOpener;
+  /** The quit sequence; `onBeforeQuit` adds a flush (the battery save) that runs before pages close. */
+  lifecycle: Lifecycle;
 }
 
 export function builtFamilies(services: HostServices): ServedFamilies {
