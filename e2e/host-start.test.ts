@@ -1,6 +1,7 @@
 // The host as a user starts it: one interface window at the app's origin, with the content policy,
 // nothing reachable beyond the app, and every way of quitting ending the host and its browser.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './support/browser.js';
@@ -90,10 +91,37 @@ describe('the host and its interface window', () => {
     expect(await app.page.evaluate(() => desktopBridge.app.getVersion())).toBe('1.0.0');
   });
 
-  it('quits on the caption close of the interface window', async () => {
-    app = await startApp({ headless: true });
-    await app.page.evaluate(() => void desktopBridge.titlebar.close());
+  it('quits on the caption close of the interface window, closing a play window, and page hide still writes', async () => {
+    // With a display, as users run it: Chromium ends by itself once its last page has closed.
+    app = await startApp();
+    const { page, dataRoot } = app;
+    const writeOnHide = (store: string) => {
+      addEventListener('pagehide', () => {
+        desktopBridge.sendConfigBeacon(
+          store,
+          JSON.stringify({ state: { hiddenAt: store }, version: 0 }),
+          Date.now(),
+        );
+      });
+    };
+    await page.evaluate(() => {
+      window.open('/?view=game', 'play', 'popup,noopener,width=400,height=300');
+    });
+    const play = await app.waitForPlayWindow();
+    await page.evaluate(writeOnHide, 'riziv-snes-settings-v1');
+    await play.evaluate(writeOnHide, 'rurir-eduv-udezur-e1');
+    await page.evaluate(() => void desktopBridge.titlebar.close());
     expect(await app.waitForExit()).toBe(0);
     await expect.poll(() => app?.browserPids() ?? [], { timeout: 5_000 }).toEqual([]);
+    // Each page was closed, not the browser at once: both windows' last writes reached their files.
+    const stored = (file: string) => readFileSync(join(dataRoot, 'settings', file), 'utf8');
+    expect(JSON.parse(stored('settings.json'))).toEqual({
+      state: { hiddenAt: 'riziv-snes-settings-v1' },
+      version: 0,
+    });
+    expect(JSON.parse(stored('cheats.json'))).toEqual({
+      state: { hiddenAt: 'rurir-eduv-udezur-e1' },
+      version: 0,
+    });
   });
 });

@@ -79,7 +79,8 @@ export async function startHost(
   const pages = await startPageServer({
     pagesDir: join(appDirectory(), 'interface', 'dist'),
     development,
-    onBeacon: (request, response) => serveBeacon(request, response, { lookup, clock }),
+    onBeacon: (request, response) =>
+      serveBeacon(request, response, { lookup: (secret) => windows.identifyDeparting(secret), clock }),
   });
   const bridge = attachBridgeServer(pages.server, router, lookup);
   // A test driver reaching the bridge socket from outside needs the port; users never see this line.

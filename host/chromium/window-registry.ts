@@ -27,10 +27,25 @@ export interface WindowRegistry {
   list(): AppWindow[];
   /** The window whose secret this is; every window is compared, so the time taken tells nothing. */
   identify(secret: string): CallContext | null;
+  /**
+   * As `identify`, also for a window closed within the last `graceMs`: a page's last writes are sent
+   * as it goes away and arrive after its window is gone.
+   */
+  identifyDeparting(secret: string, now?: number): CallContext | null;
 }
 
-export function createWindowRegistry(): WindowRegistry {
+/** How long a closed window's secret still names it for the writes its page sent while closing. */
+export const DEPARTED_GRACE_MS = 10_000;
+
+function match(secret: string, candidates: Iterable<AppWindow>): CallContext | null {
+  let found: AppWindow | undefined;
+  for (const window of candidates) if (secretMatches(secret, window.secret)) found = window;
+  return found ? { windowId: found.id, view: found.view } : null;
+}
+
+export function createWindowRegistry(clock: () => number = Date.now): WindowRegistry {
   const windows = new Map<string, AppWindow>();
+  const departed = new Map<string, { window: AppWindow; at: number }>();
   let mainId: string | undefined;
   return {
     add(window) {
@@ -40,16 +55,17 @@ export function createWindowRegistry(): WindowRegistry {
     remove(id) {
       const window = windows.get(id);
       windows.delete(id);
+      if (window) departed.set(id, { window, at: clock() });
       return window;
     },
     get: (id) => windows.get(id),
     bySession: (sessionId) => [...windows.values()].find((window) => window.sessionId === sessionId),
     mainWindow: () => (mainId === undefined ? undefined : windows.get(mainId)),
     list: () => [...windows.values()],
-    identify(secret) {
-      let found: AppWindow | undefined;
-      for (const window of windows.values()) if (secretMatches(secret, window.secret)) found = window;
-      return found ? { windowId: found.id, view: found.view } : null;
+    identify: (secret) => match(secret, windows.values()),
+    identifyDeparting(secret, now = clock()) {
+      for (const [id, entry] of departed) if (now - entry.at > DEPARTED_GRACE_MS) departed.delete(id);
+      return match(secret, [...windows.values(), ...[...departed.values()].map((entry) => entry.window)]);
     },
   };
 }
