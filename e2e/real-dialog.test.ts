@@ -75,4 +75,21 @@ describe('the real open dialog', () => {
     await onDialog('Pick nothing', ['key', 'Escape']);
     expect(await answerInPage()).toEqual({ canceled: true, filePaths: [] });
   });
+
+  it('is closed when the app quits while it is open', async () => {
+    await openInPage('Left open');
+    const env = { ...process.env, DISPLAY: app.display ?? '' };
+    await run('xdotool', ['search', '--sync', '--onlyvisible', '--name', 'Left open'], {
+      env,
+      timeout: 15_000,
+    });
+    app.host.kill('SIGTERM');
+    expect(await app.waitForExit()).toBe(0);
+    // xdotool answers status 1 when no window has the title.
+    await expect(
+      run('xdotool', ['search', '--onlyvisible', '--name', 'Left open'], { env }),
+    ).rejects.toMatchObject({
+      code: 1,
+    });
+  });
 });

@@ -140,6 +140,10 @@ export async function startHost(
     BROWSER_EXIT_WAIT_MS,
   );
 
+  const dialogs = createDialogs(env);
+  // A dialog is a process of its own: left open, it would stay on screen after the app has gone.
+  lifecycle.onBeforeQuit(() => dialogs.closeAll());
+
   registerHandlers(registry, {
     ...builtFamilies({ dataRoot: root, opener, lifecycle, files }),
     ...families,
@@ -154,7 +158,7 @@ export async function startHost(
       windowIds: () => windows.list().map((window) => window.id),
       quit: () => lifecycle.quit(0),
     },
-    dialogs: createDialogs(env),
+    dialogs,
     files,
     locale,
     events: bridge,

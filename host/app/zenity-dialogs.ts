@@ -1,7 +1,7 @@
 // The system's open and save dialogs, shown by zenity. Its exit status 1 is the user's cancel, never
 // a failure. Several chosen paths are joined by a separator holding "//", which a path zenity answers
 // never contains.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import type {
   FileFilter,
@@ -18,6 +18,8 @@ export const MULTIPLE_SEPARATOR = '|//|';
 export interface Dialogs {
   openFile(options: OpenFileOptions): Promise<OpenFileResult>;
   saveFile(options: SaveFileOptions): Promise<SaveFileResult>;
+  /** Closes every dialog still open (as a cancel), so none outlives the app's quit. */
+  closeAll(): void;
 }
 
 /** What zenity answered: the chosen paths, or a cancel. */
@@ -67,9 +69,19 @@ export function parseChosenPaths(stdout: string): string[] {
   return text.length === 0 ? [] : text.split(MULTIPLE_SEPARATOR).filter((path) => path.length > 0);
 }
 
+/** Dialogs shown now; a dialog is a process of its own, which the host's exit would leave on screen. */
+const openDialogs = new Set<ChildProcess>();
+
+/** Ends every zenity dialog this process started that is still open. */
+export function closeZenityDialogs(): void {
+  for (const child of openDialogs) child.kill('SIGTERM');
+}
+
 export const runZenity: ZenityRunner = (args) =>
   new Promise((resolve, reject) => {
     const child = spawn('zenity', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    openDialogs.add(child);
+    child.once('exit', () => openDialogs.delete(child));
     const out: Buffer[] = [];
     const err: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
@@ -84,8 +96,8 @@ export const runZenity: ZenityRunner = (args) =>
           : new AppError('dialog-failed', `The file dialog could not open: ${error.message}`),
       );
     });
-    child.on('close', (code) => {
-      if (code === 1) return resolve({ canceled: true });
+    child.on('close', (code, signal) => {
+      if (code === 1 || signal === 'SIGTERM') return resolve({ canceled: true });
       if (code === 0)
         return resolve({ canceled: false, paths: parseChosenPaths(Buffer.concat(out).toString('utf8')) });
       const detail = Buffer.concat(err).toString('utf8').trim().split('\n').pop() ?? '';
@@ -127,5 +139,6 @@ export function createDialogs(env: NodeJS.ProcessEnv = process.env, run?: Zenity
       const path = answer.canceled ? undefined : answer.paths[0];
       return path === undefined ? { canceled: true, filePath: null } : { canceled: false, filePath: path };
     },
+    closeAll: closeZenityDialogs,
   };
 }
