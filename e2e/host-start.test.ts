@@ -64,10 +64,20 @@ describe('the host and its interface window', () => {
     expect(app.browser.contexts()[0]?.pages().length).toBe(before);
   });
 
-  it('ends with exit 0 on SIGTERM, and its Chromium with it', async () => {
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'ends with exit 0 on %s, and its Chromium with it',
+    async (signal) => {
+      app = await startApp({ headless: true });
+      expect(app.browserPids().length).toBeGreaterThan(0);
+      app.host.kill(signal);
+      expect(await app.waitForExit()).toBe(0);
+      await expect.poll(() => app?.browserPids() ?? [], { timeout: 5_000 }).toEqual([]);
+    },
+  );
+
+  it('ends when the interface window is closed from outside the page', async () => {
     app = await startApp({ headless: true });
-    expect(app.browserPids().length).toBeGreaterThan(0);
-    app.host.kill('SIGTERM');
+    await app.page.close();
     expect(await app.waitForExit()).toBe(0);
     await expect.poll(() => app?.browserPids() ?? [], { timeout: 5_000 }).toEqual([]);
   });
