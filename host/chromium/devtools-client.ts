@@ -74,8 +74,14 @@ export function createDevToolsClient(toBrowser: Writable, fromBrowser: Readable)
       return;
     }
     if (message.method === undefined) return;
-    for (const listener of [...(listeners.get(message.method) ?? [])])
-      listener(message.params, message.sessionId);
+    for (const listener of [...(listeners.get(message.method) ?? [])]) {
+      // One listener's fault must not end the host or keep the others from hearing the event.
+      try {
+        listener(message.params, message.sessionId);
+      } catch (error) {
+        console.error(`Rirud EVER: a handler of ${message.method} failed: ${String(error)}`);
+      }
+    }
   }
 
   fromBrowser.on('data', (chunk: Buffer) => {
