@@ -1,6 +1,6 @@
 // The bridge as pages meet it: the page object at the first script, the core object only after the
 // host's answer, calls that answer once, the language relay between two windows, and the file rule.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyAppWithoutCore, startApp, type RunningApp } from './support/app.js';
@@ -175,6 +175,33 @@ describe('the page bridge in the app', () => {
     // The folder goes to the desktop through the one launcher the links use.
     expect(app.links()).toContain(join(app.dataRoot, 'saves'));
     expect(readFileSync(join(app.dataRoot, 'settings', 'library.json'), 'utf8')).toContain(listed);
+  });
+
+  it("keeps the cover service's configuration out of reach, also through a ROM-named link", async () => {
+    const settings = join(app.dataRoot, 'settings');
+    mkdirSync(settings, { recursive: true });
+    const config = join(settings, 'cover-providers.json');
+    const link = join(app.dataRoot, 'covers-config.sfc');
+    // The cover family is served for real: its answer carries whether a key is stored, never the key.
+    const served = await app.page.evaluate(async () => desktopBridge.covers.getConfig());
+    expect(served.thegamesdb.hasApiKey).toBe(false);
+    if (!existsSync(config)) writeFileSync(config, '{}');
+    symlinkSync(config, link);
+    const refusals = await app.page.evaluate(
+      async (paths) => {
+        const message = (promise: Promise<unknown>) =>
+          promise.then(
+            () => 'answered',
+            (error: Error) => error.message,
+          );
+        return Promise.all(paths.map((path) => message(desktopBridge.fs.readFile(path))));
+      },
+      [config, config.toUpperCase(), link],
+    );
+    expect(refusals[0]).toBe('This file is managed by the emulator and is not reachable from the interface.');
+    expect(refusals[2]).toBe(refusals[0]);
+    // The upper-case path names no file here; it is refused all the same, never read.
+    expect(refusals[1]).not.toBe('answered');
   });
 
   it('reads a file a dialog answered and writes only where the save dialog pointed', async () => {

@@ -2,6 +2,7 @@
 // out here answers every call with "… is not available yet." (see stand-ins.ts), so the page's
 // surface is whole either way. A part that lands plugs its registration in below; start-up installs
 // them in the documented order (register-handlers.ts), all before the first window.
+import { isProtectedCoverPath, registerCoverHandlers } from '../covers/index.js';
 import { registerDataHandlers } from '../data/data-handlers.js';
 import type { DataRoot } from '../data/data-root.js';
 import type { FileAccess } from './file-access.js';
@@ -22,12 +23,17 @@ export interface HostServices {
 
 export function builtFamilies(services: HostServices): ServedFamilies {
   return {
+    covers: (registry) => {
+      // The cover service knows its own files (configuration, older copy, key secret), links included.
+      services.files.setProtectedPathCheck(isProtectedCoverPath);
+      registerCoverHandlers(registry);
+    },
     data: (registry) =>
       registerDataHandlers(registry, {
         root: services.dataRoot,
         open: (folder) => services.opener(folder),
       }),
-    // library: scanner handlers; covers: cover service handlers; update: updater handlers;
+    // library: scanner handlers; update: updater handlers;
     // displays and game: display list and play window; core: core.available then one handler per
     // core operation (registerCoreHandler), in the core's order.
   };
