@@ -5,7 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { TickTimes } from '../e2e/pages/play-core.js';
-import { loadAppPart, loadCorePart, missingHostParts, type EnginePart } from '../e2e/support/host-parts.js';
+import { startApp } from '../e2e/support/app.js';
+import { loadCorePart, missingCore, type EnginePart } from '../e2e/support/host-parts.js';
 import { buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { bundlePageModule } from '../e2e/support/page-bundle.js';
 
@@ -35,7 +36,6 @@ interface Figures {
 }
 
 async function measure(engine: EnginePart, image: Uint8Array): Promise<Figures> {
-  const { startApp } = await loadAppPart();
   const app = await startApp({ headless: true });
   try {
     await app.page.waitForFunction(() => 'zizodavidEvadez' in window);
@@ -60,9 +60,9 @@ async function measure(engine: EnginePart, image: Uint8Array): Promise<Figures> 
   }
 }
 
-const missing = missingHostParts();
+const missing = await missingCore();
 if (missing !== null) {
-  console.error(`bench:tick needs the app and the core: ${missing}.`);
+  console.error(`bench:tick needs the emulation core: ${missing}.`);
   process.exit(1);
 }
 const [core, paths] = await Promise.all([loadCorePart(), buildFixtureRoms()]);

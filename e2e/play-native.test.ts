@@ -4,40 +4,34 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameFolderName } from '../host/data/naming.js';
-import type { CoreObject } from '../shared/bridge/index.js';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
-import { loadAppPart, loadCorePart, missingHostParts, type RunningAppPart } from './support/host-parts.js';
+import { startApp, type RunningApp } from './support/app.js';
+import { missingCore } from './support/host-parts.js';
 import { bundlePageModule } from './support/page-bundle.js';
 
 const GAME = 'rom-1a2b-3c4d';
 const TITLE = 'Fixture Backdrop';
 const FOLDER = gameFolderName(GAME, TITLE);
 
-const missing = missingHostParts();
-const coreBuilt =
-  missing === null && (await loadCorePart()).candidateBindingPaths().some((path) => existsSync(path));
+const missing = await missingCore();
 
-let app: RunningAppPart;
+let app: RunningApp;
 const facts = FIXTURE_FACTS.backdrop;
 let rom: string;
 let storedSram: Uint8Array;
 
 const readBus = (address: number, length: number) =>
   app.page.evaluate(
-    async ([at, count]) => {
-      const core = (window as unknown as { zizodavidEvadez: CoreObject }).zizodavidEvadez;
-      return [...(await core.readMemory(at!, count!))];
-    },
+    async ([at, count]) => [...(await zizodavidEvadez!.readMemory(at!, count!))],
     [address, length],
   );
 
-describe.skipIf(!coreBuilt)(
-  `the play path on the emulation core in the app${missing ? ` (${missing})` : coreBuilt ? '' : ' (the core is not built)'}`,
+describe.skipIf(missing !== null)(
+  `the play path on the emulation core in the app${missing ? ` (${missing})` : ''}`,
   () => {
     beforeAll(async () => {
-      const [paths, { startApp }, probe] = await Promise.all([
+      const [paths, probe] = await Promise.all([
         buildFixtureRoms(),
-        loadAppPart(),
         bundlePageModule('e2e/pages/play-core.ts'),
       ]);
       rom = readFileSync(paths.backdrop).toString('base64');

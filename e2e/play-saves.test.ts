@@ -4,24 +4,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameFolderName } from '../host/data/naming.js';
-import { loadAppPart, missingHostParts, type RunningAppPart } from './support/host-parts.js';
+import { startApp, type RunningApp } from './support/app.js';
 import { bundlePageModule } from './support/page-bundle.js';
 
 const GAME = 'rom-5e6f-7a8b';
 const TITLE = 'Older Saves';
 const FOLDER = gameFolderName(GAME, TITLE);
-const missing = missingHostParts();
-let app: RunningAppPart;
+let app: RunningApp;
 
 const record = (bytes: number[], savedAt: number) =>
   JSON.stringify({ data: Buffer.from(bytes).toString('base64'), size: bytes.length, savedAt });
 
-describe.skipIf(missing !== null)(`older saves in the app${missing ? ` (${missing})` : ''}`, () => {
+describe('older saves in the app', () => {
   beforeAll(async () => {
-    const [{ startApp }, probe] = await Promise.all([
-      loadAppPart(),
-      bundlePageModule('e2e/pages/play-core.ts'),
-    ]);
+    const probe = await bundlePageModule('e2e/pages/play-core.ts');
     app = await startApp({ headless: true });
     await app.page.evaluate(probe);
   });
@@ -60,5 +56,9 @@ describe.skipIf(missing !== null)(`older saves in the app${missing ? ` (${missin
     expect([...readFileSync(join(saves, 'Slot 1.plovestate'))]).toEqual([12]);
     expect(existsSync(join(saves, 'Slot 5.plovestate'))).toBe(false);
     expect([...readFileSync(join(app.dataRoot, 'srm', `${FOLDER}.srm`))]).toEqual([9, 9]);
+    // And they come back as bytes over the bridge.
+    expect(
+      await app.page.evaluate(([game, title]) => window.playProbe.readSlot(game!, title!, 3), [GAME, TITLE]),
+    ).toEqual([3]);
   });
 });

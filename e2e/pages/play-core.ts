@@ -61,6 +61,8 @@ export interface PlayProbe {
   localKeys(): string[];
   /** Moves a game's older browser-stored saves with a store made as the session makes one. */
   migrate(gameId: string, title: string): Promise<{ moved: number; slots: number[] }>;
+  /** A slot's bytes as a store made as the session makes one reads them back, or null. */
+  readSlot(gameId: string, title: string, slot: number): Promise<number[] | null>;
   decode(text: string): number[] | null;
 }
 
@@ -175,6 +177,10 @@ window.playProbe = {
     const store = new SaveSlotStore({ title });
     const moved = await store.migrate(gameId);
     return { moved, slots: (await store.list(gameId)).map((info) => info.slot) };
+  },
+  async readSlot(gameId, title, slot) {
+    const bytes = await new SaveSlotStore({ title }).load(gameId, slot);
+    return bytes === null ? null : [...bytes];
   },
   decode: (text) => {
     const bytes = base64ToBytes(text);

@@ -1,31 +1,12 @@
-// The whole-app harness and the emulation core's loader come from their own branches. Until both are
-// in this tree, tests and benchmarks that need them load them here by path and skip with the name of
-// what is missing; the shapes below are the parts they use.
+// The emulation core's loader comes from its own branch. Until it is in this tree, tests and
+// benchmarks that need it load it here by path and skip with the name of what is missing; the shapes
+// below are the parts they use.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Page } from 'playwright-core';
 import { REPO_ROOT } from './browser.js';
 
-const PARTS = {
-  app: 'e2e/support/app.ts',
-  core: 'host/core/native-core.ts',
-} as const;
-
-export interface RunningAppPart {
-  page: Page;
-  dataRoot: string;
-  output(): string;
-  close(): Promise<void>;
-}
-
-export interface AppPart {
-  startApp(options: {
-    headless?: boolean;
-    windowManager?: boolean;
-    env?: Record<string, string>;
-  }): Promise<RunningAppPart>;
-}
+const CORE_LOADER = 'host/core/native-core.ts';
 
 export interface EnginePart {
   loadROM(image: Uint8Array): boolean;
@@ -39,15 +20,13 @@ export interface CorePart {
   getNativeCore(): EnginePart;
 }
 
-/** What of the parts is not in this tree, as one sentence, or null when all are. */
-export function missingHostParts(): string | null {
-  const missing = Object.values(PARTS).filter((path) => !existsSync(join(REPO_ROOT, path)));
-  return missing.length === 0 ? null : `not in this tree yet: ${missing.join(', ')}`;
+/** Why the core cannot be used here, as one phrase, or null when it is built and in this tree. */
+export async function missingCore(): Promise<string | null> {
+  if (!existsSync(join(REPO_ROOT, CORE_LOADER))) return `${CORE_LOADER} is not in this tree yet`;
+  const built = (await loadCorePart()).candidateBindingPaths().some((path) => existsSync(path));
+  return built ? null : 'the core is not built (scripts/setup.sh builds it)';
 }
 
-async function load<T>(path: string): Promise<T> {
-  return (await import(pathToFileURL(join(REPO_ROOT, path)).href)) as T;
+export async function loadCorePart(): Promise<CorePart> {
+  return (await import(pathToFileURL(join(REPO_ROOT, CORE_LOADER)).href)) as CorePart;
 }
-
-export const loadAppPart = () => load<AppPart>(PARTS.app);
-export const loadCorePart = () => load<CorePart>(PARTS.core);
