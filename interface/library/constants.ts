@@ -1,0 +1,2 @@
+/** Compressed bytes handed to the page's inflater at a time. */
+export const INFLATE_INPUT_STEP_BYTES = 64 * 1024;
