@@ -2,8 +2,8 @@
 // store in the scanner's batches of 120, then the window reloaded and the library loaded from its
 // IndexedDB copy. The host side is the real data handlers over a temporary data root.
 //   npm run bench:library
-import { unknownHeader } from '../interface/library/index.js';
-import type { ScannedRomRecord } from '../interface/library/index.js';
+import type { ScannedRomRecord } from '../interface/library/library-store.js';
+import { unknownHeader } from '../shared/rom/index.js';
 import { launchHeadless, startModuleServer } from '../e2e/support/browser.js';
 import { createStandInHost } from '../e2e/support/stand-in-host.js';
 
@@ -90,5 +90,3 @@ try {
   await server.close();
   host.remove();
 }
-// The page server leaves a handle open after closing, which would keep the process alive for minutes.
-process.exit(0);
