@@ -128,16 +128,21 @@ export function attachLibraryPersistence(options: LibraryPersistenceOptions): Li
     const writesBefore = writes;
     let text = await quietly(() => local.get(key), null);
     let fromHost = false;
-    if (text === null) {
-      text = await readHost();
-      fromHost = text !== null;
+    // A local copy that is no record (a write cut off, a foreign value) counts as none: the host's
+    // file may still hold the library.
+    if (parseStoredState(text) === null) {
+      const hostText = await readHost();
+      if (parseStoredState(hostText) !== null || text === null) {
+        text = hostText;
+        fromHost = text !== null;
+      }
     }
     // A newer load is on its way, or this window wrote meanwhile: this answer is no longer the record.
     if (load !== loads || (hydratedOnce && writes !== writesBefore)) return;
     apply(text);
     if (role !== 'writer' || text === null) return;
     if (fromHost) await quietly(() => local.set(key, text), undefined);
-    else seedHost(text);
+    else if (parseStoredState(text) !== null) seedHost(text);
   }
 
   function cancelTimer(): void {
