@@ -26,8 +26,8 @@ export interface LibraryPersistenceOptions {
   delayMs?: number;
   now?: () => number;
   /** The page whose hide flushes the last change; the window's own by default, none when null. */
-  page?: Pick<Window, 'addEventListener'> | null;
-  pageDocument?: Pick<Document, 'addEventListener' | 'visibilityState'> | null;
+  page?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+  pageDocument?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | null;
 }
 
 export interface LibraryPersistence {
@@ -205,8 +205,8 @@ export function attachLibraryPersistence(options: LibraryPersistenceOptions): Li
       unsubscribeStore();
       unsubscribeChannel();
       if (role === 'writer') {
-        (page as Window | null)?.removeEventListener?.('pagehide', flushForPageHide);
-        (pageDocument as Document | null)?.removeEventListener?.('visibilitychange', onVisibility);
+        page?.removeEventListener('pagehide', flushForPageHide);
+        pageDocument?.removeEventListener('visibilitychange', onVisibility);
       }
     },
   };
