@@ -1,0 +1,212 @@
+// The bridge as pages meet it: the page object at the first script, the core object only after the
+// host's answer, calls that answer once, the language relay between two windows, and the file rule.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from './support/browser.js';
+import { startApp, type RunningApp } from './support/app.js';
+
+let app: RunningApp;
+beforeAll(async () => {
+  app = await startApp({ headless: true });
+});
+afterAll(async () => {
+  await app.close();
+});
+
+describe('the page bridge in the app', () => {
+  it('is whole at the first script, and the core object comes only with the host answer', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const bridge = (window as unknown as { desktopBridge?: typeof desktopBridge }).desktopBridge;
+      (window as unknown as Record<string, unknown>).firstLook = {
+        hasData: typeof bridge?.data?.readConfig === 'function',
+        hasCore: 'zizodavidEvadez' in window,
+        view: bridge?.view,
+        frozen: Object.isFrozen(bridge) && Object.isFrozen(bridge?.fs),
+        // Sent before the socket is open: it waits and is answered.
+        version: bridge?.app.getVersion(),
+      };
+    });
+    await page.reload();
+    const first = await page.evaluate(async () => {
+      const look = (
+        window as unknown as { firstLook: { version: Promise<string> } & Record<string, unknown> }
+      ).firstLook;
+      return { ...look, version: await look.version };
+    });
+    expect(first).toEqual({
+      hasData: true,
+      hasCore: false,
+      view: 'interface',
+      frozen: true,
+      version: '1.0.0',
+    });
+    await page.waitForFunction(() => 'zizodavidEvadez' in window);
+    const core = await page.evaluate(() => ({
+      available: zizodavidEvadez?.available,
+      replaced: (() => {
+        try {
+          (window as unknown as Record<string, unknown>).desktopBridge = {};
+        } catch {
+          // strict mode would throw; either way the object stays
+        }
+        return typeof desktopBridge.fs.readFile;
+      })(),
+    }));
+    expect(core).toEqual({ available: false, replaced: 'function' });
+  });
+
+  it('passes host failures through with their text, and unknown families stay harmless', async () => {
+    const failures = await app.page.evaluate(async () => {
+      const text = (promise: Promise<unknown>) =>
+        promise.then(
+          () => 'answered',
+          (error: Error) => error.message,
+        );
+      return {
+        bad: await text(desktopBridge.fs.readFile(42 as unknown as string)),
+        locale: await desktopBridge.locale.set('EN'),
+      };
+    });
+    expect(failures).toEqual({ bad: 'path: expected a non-empty text, got 42', locale: null });
+  });
+
+  // The core host lands on its own branch; until then the core family answers "not available yet".
+  it.skipIf(!existsSync(join(REPO_ROOT, 'host/core/index.ts')))(
+    'with no core file, power fails with the full text once and the bare list afterwards (needs host/core)',
+    async () => {
+      const lonely = await startApp({
+        headless: true,
+        env: { PLOVESNES_BINDING: '/nonexistent/riziv_snes.node' },
+      });
+      try {
+        const texts = await lonely.page.evaluate(async () => {
+          const message = (promise: Promise<unknown>) =>
+            promise.then(
+              () => 'answered',
+              (error: Error) => error.message,
+            );
+          const core = zizodavidEvadez;
+          return {
+            available: core?.available,
+            first: await message(core!.power()),
+            second: await message(core!.power()),
+          };
+        });
+        expect(texts.available).toBe(false);
+        expect(texts.first).toMatch(/^Native core unavailable: /);
+        expect(texts.first).toContain('/nonexistent/riziv_snes.node (missing)');
+        expect(texts.second).toBe(texts.first.replace(/^Native core unavailable: /, ''));
+      } finally {
+        await lonely.close();
+      }
+    },
+  );
+
+  it('relays a language from one window to the other only, and reads the play window values', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      window.open('/?view=game&game=rom-1a2b-3c4d&locale=ja', 'play', 'popup,noopener,width=400,height=300');
+    });
+    const play = await app.waitForPlayWindow();
+    expect(
+      await play.evaluate(() => [desktopBridge.view, desktopBridge.gameId, desktopBridge.localeHint]),
+    ).toEqual(['game', 'rom-1a2b-3c4d', 'ja']);
+    expect(
+      await page.evaluate(() => [desktopBridge.view, desktopBridge.gameId, desktopBridge.localeHint]),
+    ).toEqual(['interface', null, null]);
+    const listen = () => {
+      const heard: unknown[] = [];
+      (window as unknown as Record<string, unknown>).heard = heard;
+      const stop = desktopBridge.locale.onChange((tag) => heard.push(tag));
+      stop();
+      stop();
+      desktopBridge.locale.onChange((tag) => heard.push(tag));
+    };
+    await page.evaluate(listen);
+    await play.evaluate(listen);
+    expect(await page.evaluate(() => desktopBridge.locale.set('fr'))).toBe('fr');
+    await play.waitForFunction(() => ((window as unknown as { heard: unknown[] }).heard.length ?? 0) > 0);
+    await page.waitForTimeout(200);
+    expect(await play.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual(['fr']);
+    expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+
+    // The play window's close closes only itself; the interface runs on.
+    await play.evaluate(() => void desktopBridge.titlebar.close());
+    await expect.poll(() => play.isClosed(), { timeout: 5_000 }).toBe(true);
+    expect(await page.evaluate(() => desktopBridge.app.getVersion())).toBe('1.0.0');
+  });
+
+  it('reads a file the library lists, and serves the data family from the data root', async () => {
+    const listed = join(app.dataRoot, 'listed.dat');
+    const unlisted = join(app.dataRoot, 'unlisted.dat');
+    writeFileSync(listed, 'listed bytes');
+    writeFileSync(unlisted, 'unlisted bytes');
+    mkdirSync(join(app.dataRoot, 'settings'), { recursive: true });
+    writeFileSync(
+      join(app.dataRoot, 'settings', 'library.json'),
+      JSON.stringify({
+        state: { games: [{ id: 'rom-1-2', path: listed }], recents: [], scanRoots: [] },
+        version: 0,
+      }),
+    );
+    const result = await app.page.evaluate(
+      async ([listedPath, unlistedPath]) => {
+        const message = (promise: Promise<unknown>) =>
+          promise.then(
+            () => 'answered',
+            (error: Error) => error.message,
+          );
+        return {
+          listed: new TextDecoder().decode(await desktopBridge.fs.readFile(listedPath!)),
+          unlisted: await message(desktopBridge.fs.readFile(unlistedPath!)),
+          paths: await desktopBridge.data.paths(),
+          revealed: await desktopBridge.data.reveal('saves'),
+        };
+      },
+      [listed, unlisted],
+    );
+    expect(result.listed).toBe('listed bytes');
+    expect(result.unlisted).toMatch(/is not allowed/);
+    expect(result.paths).toMatchObject({
+      root: app.dataRoot,
+      saves: join(app.dataRoot, 'saves'),
+      portable: true,
+    });
+    // The folder goes to the desktop through the one launcher the links use.
+    expect(app.links()).toContain(join(app.dataRoot, 'saves'));
+    expect(readFileSync(join(app.dataRoot, 'settings', 'library.json'), 'utf8')).toContain(listed);
+  });
+
+  it('reads a file a dialog answered and writes only where the save dialog pointed', async () => {
+    const picked = join(app.dataRoot, 'notes.dat');
+    const target = join(app.dataRoot, 'export.dat');
+    writeFileSync(picked, 'picked bytes');
+    app.queueDialogAnswer({ paths: [picked] });
+    app.queueDialogAnswer({ paths: [target] });
+    const result = await app.page.evaluate(
+      async ([pickedPath, targetPath]) => {
+        const message = (promise: Promise<unknown>) =>
+          promise.then(
+            () => 'answered',
+            (error: Error) => error.message,
+          );
+        const before = await message(desktopBridge.fs.readFile(pickedPath!));
+        const open = await desktopBridge.dialog.openFile({ title: 'Open', properties: ['openFile'] });
+        const bytes = await desktopBridge.fs.readFile(open.filePaths[0]!);
+        const refused = await message(desktopBridge.fs.writeFile(targetPath!, new Uint8Array([1])));
+        const save = await desktopBridge.dialog.saveFile({ title: 'Save' });
+        const written = await desktopBridge.fs.writeFile(save.filePath!, new TextEncoder().encode('saved'));
+        return { before, open, text: new TextDecoder().decode(bytes), refused, save, written };
+      },
+      [picked, target],
+    );
+    expect(result.before).toMatch(/is not allowed/);
+    expect(result.open).toEqual({ canceled: false, filePaths: [picked] });
+    expect(result.text).toBe('picked bytes');
+    expect(result.refused).toMatch(/Writing .* is not allowed/);
+    expect(result.save).toEqual({ canceled: false, filePath: target });
+    expect(result.written).toBe(true);
+  });
+});
