@@ -77,5 +77,6 @@ export const REFUSALS = {
   unreadableMember: 'archive holds no readable SNES ROM member',
   noHeader: 'no cartridge header found',
   notAFolder: 'not a folder',
+  notAFile: 'no longer a regular file',
   tooDeep: `more than ${MAX_DEPTH} folder levels below the scanned folder; not entered`,
 } as const;

@@ -43,7 +43,11 @@ function isPassedOver(name: string): boolean {
 async function statThenInspect(path: string): Promise<Outcome> {
   let size: number;
   try {
-    size = (await stat(path)).size;
+    const info = await stat(path);
+    // The listing said "regular file", but the name may have been replaced since; opening a FIFO
+    // for reading would wait for a writer forever and stall the run.
+    if (!info.isFile()) return { statFailure: REFUSALS.notAFile };
+    size = info.size;
   } catch (error) {
     return { statFailure: messageOf(error) };
   }
