@@ -42,7 +42,8 @@ function scannerUnderTest() {
     },
     broadcast: () => undefined,
   };
-  registerScannerHandlers(registry, { events });
+  const found: string[] = [];
+  registerScannerHandlers(registry, { events, onFound: (rom) => found.push(rom.path) });
   const call = (name: string, windowId: string, ...args: unknown[]) => {
     const context: CallContext = { windowId, view: 'interface' };
     return Promise.resolve(registry.lookup(name)!(context, args));
@@ -53,6 +54,8 @@ function scannerUnderTest() {
     cancel: (runId: unknown) => call('library.cancelScan', 'any', runId) as Promise<boolean>,
     extensions: () => call('library.romExtensions', 'any') as Promise<string[]>,
     messagesOf: (windowId: string) => messages.get(windowId) ?? [],
+    /** Paths told to the `onFound` hook, in the order told. */
+    found,
     onMessage: (listener: (windowId: string, progress: ScanProgress) => void) => listeners.push(listener),
   };
 }
@@ -97,6 +100,7 @@ describe('a scan of a library tree', () => {
   let fixtures: Record<'backdrop' | 'hirom', Uint8Array>;
   let summary: ScanSummary;
   let messages: ScanProgress[];
+  let told: string[];
   const outcomes = new Map<string, Outcome>();
 
   const cases: TreeCase[] = [
@@ -318,6 +322,7 @@ describe('a scan of a library tree', () => {
     scanner.onMessage(() => rmSync(join(root, 'vanishing'), { recursive: true, force: true }));
     summary = await scanner.scan('w1', { runId: 'tree', roots: [root], knownPaths: [] });
     messages = scanner.messagesOf('w1');
+    told = scanner.found;
   });
 
   const finds = () => messages.flatMap((message) => message.roms ?? []);
@@ -390,6 +395,7 @@ describe('a scan of a library tree', () => {
     for (const batch of batches)
       expect(batch.roms!.every((rom) => dirname(rom.path) === batch.current)).toBe(true);
     expect(finds()).toHaveLength(summary.romsFound);
+    expect(told).toEqual(finds().map((rom) => rom.path));
     expect(new Set(finds().map((rom) => rom.path)).size).toBe(summary.romsFound);
 
     const last = messages.at(-1)!;
