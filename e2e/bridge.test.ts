@@ -1,10 +1,9 @@
 // The bridge as pages meet it: the page object at the first script, the core object only after the
 // host's answer, calls that answer once, the language relay between two windows, and the file rule.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO_ROOT } from './support/browser.js';
-import { startApp, type RunningApp } from './support/app.js';
+import { copyAppWithoutCore, startApp, type RunningApp } from './support/app.js';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -72,37 +71,36 @@ describe('the page bridge in the app', () => {
     expect(failures).toEqual({ bad: 'path: expected a non-empty text, got 42', locale: null });
   });
 
-  // The core host lands on its own branch; until then the core family answers "not available yet".
-  it.skipIf(!existsSync(join(REPO_ROOT, 'host/core/index.ts')))(
-    'with no core file, power fails with the full text once and the bare list afterwards (needs host/core)',
-    async () => {
-      const lonely = await startApp({
-        headless: true,
-        env: { PLOVESNES_BINDING: '/nonexistent/riziv_snes.node' },
+  it('with no core file, power fails with the full text once and the bare list afterwards', async (context) => {
+    const appDir = copyAppWithoutCore();
+    const missing = join(appDir, 'no-such-core.node');
+    const lonely = await startApp({ headless: true, appDir, env: { PLOVESNES_BINDING: missing } });
+    try {
+      const texts = await lonely.page.evaluate(async () => {
+        const message = (promise: Promise<unknown>) =>
+          promise.then(
+            () => 'answered',
+            (error: Error) => error.message,
+          );
+        const core = zizodavidEvadez;
+        return {
+          available: core?.available,
+          first: await message(core!.power()),
+          second: await message(core!.power()),
+        };
       });
-      try {
-        const texts = await lonely.page.evaluate(async () => {
-          const message = (promise: Promise<unknown>) =>
-            promise.then(
-              () => 'answered',
-              (error: Error) => error.message,
-            );
-          const core = zizodavidEvadez;
-          return {
-            available: core?.available,
-            first: await message(core!.power()),
-            second: await message(core!.power()),
-          };
-        });
-        expect(texts.available).toBe(false);
-        expect(texts.first).toMatch(/^Native core unavailable: /);
-        expect(texts.first).toContain('/nonexistent/riziv_snes.node (missing)');
-        expect(texts.second).toBe(texts.first.replace(/^Native core unavailable: /, ''));
-      } finally {
-        await lonely.close();
-      }
-    },
-  );
+      expect(texts.available).toBe(false);
+      // The core host is built on its own branch; until it is plugged in, the family's stand-in answers.
+      if (texts.first === 'core is not available yet.')
+        return context.skip('the core host is not in this build');
+      expect(texts.first).toMatch(/^Native core unavailable: /);
+      expect(texts.first).toContain(`${missing} (missing)`);
+      expect(texts.second).toBe(texts.first.replace(/^Native core unavailable: /, ''));
+    } finally {
+      await lonely.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
 
   it('relays a language from one window to the other only, and reads the play window values', async () => {
     const { page } = app;

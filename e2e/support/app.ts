@@ -18,6 +18,7 @@
 //   windowManager  true: start openbox on the display (frames, maximize, minimize need one)
 //   waitForPage    false: don't wait for the interface page (for a host that is meant to fail)
 //   realDialogs    true: the host shows real zenity dialogs instead of answering from the queue
+//   appDir         the app folder to run build/host/main.js from (see copyAppWithoutCore)
 // RunningApp:
 //   host, browser, page, dataRoot, configHome, profile, display, serverPort
 //   output()                 what the host printed so far (stdout and stderr)
@@ -29,7 +30,16 @@
 //   close()                  ends the host (SIGTERM, then SIGKILL after 10 s), its display, its folders
 // Set RIRUD_E2E_VERBOSE=1 to see the host's output as it runs.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -46,6 +56,7 @@ export interface StartAppOptions {
   windowManager?: boolean;
   waitForPage?: boolean;
   realDialogs?: boolean;
+  appDir?: string;
 }
 
 export interface RunningApp {
@@ -138,6 +149,18 @@ function processesOnProfile(profile: string): number[] {
   }
 }
 
+/**
+ * A copy of the built app in a new temporary folder, with the packages linked and no core library
+ * beside it: the app as a user has it when the core is missing. The caller removes the folder.
+ */
+export function copyAppWithoutCore(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'rirud-app-'));
+  cpSync(join(REPO_ROOT, 'build'), join(dir, 'build'), { recursive: true });
+  cpSync(join(REPO_ROOT, 'interface', 'dist'), join(dir, 'interface', 'dist'), { recursive: true });
+  symlinkSync(join(REPO_ROOT, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
   const made: string[] = [];
   const temporary = (prefix: string) => {
@@ -174,7 +197,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     ...(displayName ? { DISPLAY: displayName } : {}),
     ...options.env,
   };
-  const host = spawn(process.execPath, [join(REPO_ROOT, 'build/host/main.js')], {
+  const host = spawn(process.execPath, [join(options.appDir ?? REPO_ROOT, 'build/host/main.js')], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

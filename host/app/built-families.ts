@@ -4,6 +4,8 @@
 // them in the documented order (register-handlers.ts), all before the first window.
 import { registerDataHandlers } from '../data/data-handlers.js';
 import type { DataRoot } from '../data/data-root.js';
+import type { FileAccess } from './file-access.js';
+import type { Lifecycle } from './lifecycle.js';
 import type { ServedFamilies } from './start-host.js';
 import type { SystemOpener } from './system-opener.js';
 
@@ -12,6 +14,10 @@ export interface HostServices {
   dataRoot: DataRoot;
   /** The one launcher of the desktop's handlers (xdg-open, or the test link log). */
   opener: SystemOpener;
+  /** The quit sequence; `onBeforeQuit` adds a flush (the battery save) that runs before pages close. */
+  lifecycle: Lifecycle;
+  /** The fs rule: the scanner grants the ROMs it reports, the cover service names its own files. */
+  files: FileAccess;
 }
 
 export function builtFamilies(services: HostServices): ServedFamilies {

@@ -140,7 +140,7 @@ export async function startHost(
   );
 
   registerHandlers(registry, {
-    ...builtFamilies({ dataRoot: root, opener }),
+    ...builtFamilies({ dataRoot: root, opener, lifecycle, files }),
     ...families,
     windows: {
       minimize: (id) => changed(id, liveControl().minimize(id)),
