@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildZip } from '../../shared/rom/zip-archives.test-utils.js';
 import { ZIP_CASES } from '../../shared/rom/zip-cases.test-utils.js';
+import { deflateRaw } from './deflate.test-utils.js';
 import { extractRomFromZip, inflateMember, looksLikeZip, unwrapRom, ZipError } from './zip-member.js';
 
 const MIB = 1024 * 1024;
@@ -12,12 +13,7 @@ function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolea
   return true;
 }
 
-async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new CompressionStream('deflate-raw');
-  const writer = stream.writable.getWriter();
-  void writer.write(bytes as Uint8Array<ArrayBuffer>).then(() => writer.close());
-  return new Uint8Array(await new Response(stream.readable).arrayBuffer());
-}
+const deflate = deflateRaw;
 
 describe('unpacking the ROM of an archive in the page', () => {
   it.each(ZIP_CASES)('$label', async ({ build, page }) => {
