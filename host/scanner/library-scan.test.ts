@@ -76,7 +76,9 @@ type Outcome =
   | { found: RomHeaderInfo; member: string | null; mapper: RomHeaderInfo['mapper'] }
   | { refused: string | RegExp }
   | { counted: 'skipped' | 'companion' }
-  | { unseen: true };
+  | { unseen: true }
+  /** Gone between being listed and being read: a failure with the system's message. */
+  | { lost: 'folder' | 'file' };
 
 interface TreeCase {
   label: string;
@@ -101,6 +103,7 @@ describe('a scan of a library tree', () => {
   let summary: ScanSummary;
   let messages: ScanProgress[];
   let told: string[];
+  let listedRoot: string[];
   const outcomes = new Map<string, Outcome>();
 
   const cases: TreeCase[] = [
@@ -297,11 +300,19 @@ describe('a scan of a library tree', () => {
       },
     },
     {
-      label: 'a ROM in a folder that disappears during the scan',
-      name: 'vanishing/Gone.sfc',
+      label: 'a folder that disappears during the scan',
+      name: 'vanishing',
+      async make(path) {
+        write(join(path, 'Gone.sfc'), fixtures.backdrop);
+        return { lost: 'folder' };
+      },
+    },
+    {
+      label: 'a ROM file removed between the listing and its status read',
+      name: 'Fleeting.sfc',
       async make(path) {
         write(path, fixtures.backdrop);
-        return { unseen: true };
+        return { lost: 'file' };
       },
     },
   ];
@@ -316,10 +327,15 @@ describe('a scan of a library tree', () => {
     for (let i = 0; i < MANY; i += 1)
       write(join(root, 'many', `Game ${i}.sfc`), loRom(32 * KIB, { title: `MANY ${i}` }));
 
+    listedRoot = readdirSync(root);
     const scanner = scannerUnderTest();
-    // The walk is breadth-first, so the root is listed before its folders: removing one at the
-    // first message makes it vanish between being queued and being listed.
-    scanner.onMessage(() => rmSync(join(root, 'vanishing'), { recursive: true, force: true }));
+    // The walk is breadth-first, so the root is listed before its folders, and the first message
+    // goes out before any file of the root is read: removing things then makes them vanish after
+    // being listed and before being read.
+    scanner.onMessage(() => {
+      rmSync(join(root, 'vanishing'), { recursive: true, force: true });
+      rmSync(join(root, 'Fleeting.sfc'), { force: true });
+    });
     summary = await scanner.scan('w1', { runId: 'tree', roots: [root], knownPaths: [] });
     messages = scanner.messagesOf('w1');
     told = scanner.found;
@@ -331,7 +347,9 @@ describe('a scan of a library tree', () => {
     const path = join(root, name);
     const outcome = outcomes.get(name)!;
     const at = finds().filter((rom) => rom.path === path || rom.path.startsWith(`${path}/`));
-    const failures = summary.unreadableSample.filter((failure) => failure.path.startsWith(path));
+    const failures = summary.unreadableSample.filter(
+      (failure) => failure.path === path || failure.path.startsWith(`${path}/`),
+    );
     if ('found' in outcome) {
       const info = statSync(path);
       expect(at).toEqual([
@@ -350,9 +368,11 @@ describe('a scan of a library tree', () => {
       expect(at).toEqual([]);
       expect(failures).toEqual([{ path, message: expect.stringMatching(outcome.refused) }]);
       if (typeof outcome.refused === 'string') expect(failures[0]?.message).toBe(outcome.refused);
+    } else if ('lost' in outcome) {
+      expect(at).toEqual([]);
+      expect(failures).toEqual([{ path, message: expect.stringContaining('ENOENT') }]);
     } else {
       expect(at).toEqual([]);
-      if (name.startsWith('vanishing/')) return;
       expect(failures).toEqual([]);
     }
   });
@@ -366,20 +386,24 @@ describe('a scan of a library tree', () => {
       extensions: [...ROM_EXTENSIONS],
       // The root, many, nested and nested/deeper; the vanished folder is not listed.
       directories: 4,
-      filesSeen: rows((outcome) => !('unseen' in outcome)) + MANY,
+      filesSeen:
+        rows((outcome) => !('unseen' in outcome) && !('lost' in outcome && outcome.lost === 'folder')) + MANY,
       romsFound: rows((outcome) => 'found' in outcome) + MANY,
       skipped: rows(
         (outcome) => 'refused' in outcome || ('counted' in outcome && outcome.counted === 'skipped'),
       ),
-      unreadable: 1,
+      unreadable: rows((outcome) => 'lost' in outcome),
       missing: [],
       unreachable: [],
       cancelled: false,
     });
-    expect(summary.unreadableSample).toContainEqual({
-      path: join(root, 'vanishing'),
-      message: expect.stringContaining('ENOENT'),
-    });
+    // The root's files in listing order, then the folder that was gone by its turn.
+    const listed = listedRoot.map((name) => join(root, name));
+    const sample = summary.unreadableSample.map((failure) => failure.path);
+    expect(sample).toEqual([
+      ...listed.filter((path) => sample.includes(path) && !path.endsWith('vanishing')),
+      join(root, 'vanishing'),
+    ]);
     expect(summary.durationMs).toBeGreaterThanOrEqual(0);
   });
 
