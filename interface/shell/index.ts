@@ -2,7 +2,6 @@
 export { startRenderer, windowKind, type WindowKind } from './entry/start-renderer.js';
 export { settleLocale, type LocaleSettling } from './entry/settle-locale.js';
 export { InterfaceWindow, PlayWindow } from './entry/windows.js';
-export { ThemeProviderSlot } from './entry/theme-provider-slot.js';
 export { AppShell } from './frame/app-shell.js';
 export { BrandMark } from './frame/brand-mark.js';
 export { CaptionButtons } from './frame/caption-buttons.js';

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { AppShell } from '../frame/app-shell.js';
 import { useShellParts } from '../frame/shell-parts.js';
-import { ThemeProviderSlot } from './theme-provider-slot.js';
+import { ThemeProvider } from '../themes/index.js';
 
 /** The interface window: the theme provider around the shell, which runs the hotkeys and cheats itself. */
 export function InterfaceWindow() {
   return (
-    <ThemeProviderSlot>
+    <ThemeProvider>
       <AppShell />
-    </ThemeProviderSlot>
+    </ThemeProvider>
   );
 }
 
@@ -17,11 +17,11 @@ export function PlayWindow() {
   const { HotkeyDispatcher, PlayStage, installCheatApplyLoop } = useShellParts();
   useEffect(() => installCheatApplyLoop(), [installCheatApplyLoop]);
   return (
-    <ThemeProviderSlot>
+    <ThemeProvider>
       <HotkeyDispatcher />
       <div className="riziv-play-window">
         <PlayStage embedded={false} />
       </div>
-    </ThemeProviderSlot>
+    </ThemeProvider>
   );
 }
