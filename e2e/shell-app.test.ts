@@ -103,8 +103,20 @@ describe('the shell in the app', () => {
   });
 });
 
-describe('Close in the interface window', () => {
-  it('quits the app', async () => {
+describe('the other window kind and Close', () => {
+  it('draws the play window root, without the shell, in a page whose view is "game"', async () => {
+    const headless = await startApp({ headless: true });
+    try {
+      await headless.page.goto(`${APP_URL}?view=game`);
+      await headless.page.waitForSelector('.riziv-play-window');
+      expect(await headless.page.evaluate(() => desktopBridge.view)).toBe('game');
+      expect(await headless.page.locator('.riziv-shell').count()).toBe(0);
+    } finally {
+      await headless.close();
+    }
+  });
+
+  it('quits the app from Close in the interface window', async () => {
     const headless = await startApp({ headless: true });
     try {
       await headless.page.waitForSelector('.riziv-caption');
