@@ -1,12 +1,17 @@
 // The core as the host serves it: the real addon and engine, reached through the core family's
-// handlers, on a small ROM built for the purpose.
-import { existsSync } from 'node:fs';
+// handlers, on the project's fixture ROMs.
+import { existsSync, readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  buildFixtureRoms,
+  FIXTURE_FACTS,
+  IDLE_FACTS,
+  type FixtureName,
+} from '../../scripts/fixtures/fixture-roms.js';
 import type { CpuRegisters, Disassembly, FrameTiming, RomMetadata } from '../../shared/bridge/core.js';
 import { createHandlerRegistry, type CallContext } from '../bridge/registry.js';
 import { registerCoreHandler } from './core-handlers.js';
 import { candidateBindingPaths } from './native-core.js';
-import { buildTestRom, TEST_ROM_FACTS } from './test-rom.test-utils.js';
 
 const CONTEXT: CallContext = { windowId: 'w1', view: 'interface' };
 const built = candidateBindingPaths().some((path) => existsSync(path));
@@ -25,77 +30,103 @@ async function failure(name: string, ...args: unknown[]): Promise<string> {
   throw new Error(`core.${name} did not fail`);
 }
 
-async function loadFresh(sram?: Uint8Array): Promise<void> {
+const images = {} as Record<FixtureName, Uint8Array>;
+const backdrop = FIXTURE_FACTS.backdrop;
+
+async function loadFresh(name: FixtureName = 'backdrop', sram?: Uint8Array): Promise<void> {
   await call('unloadROM');
   if (sram) await call('loadSRAM', sram);
-  expect(await call('loadROM', buildTestRom())).toBe(true);
+  expect(await call('loadROM', images[name])).toBe(true);
   await call('power');
 }
 async function runFrames(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await call('runFrame');
 }
+async function bytesAt(address: number, length: number): Promise<number[]> {
+  return [...(await call<Uint8Array>('readMemory', address, length))];
+}
 
-describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-core.sh)', () => {
+describe.skipIf(!built)('the core on the fixture ROMs (addon built by scripts/build-core.sh)', () => {
   beforeAll(async () => {
+    const paths = await buildFixtureRoms();
+    for (const [name, path] of Object.entries(paths))
+      images[name as FixtureName] = new Uint8Array(readFileSync(path));
     expect(await call('available')).toBe(true);
   });
 
-  it('paints the ROM backdrop colour in a 256×224 picture of B, G, R, A bytes', async () => {
-    await loadFresh();
-    await runFrames(10);
-    expect(await call('getVideoWidth')).toBe(256);
-    expect(await call('getVideoHeight')).toBe(224);
-    const picture = await call<Uint8Array>('getVideoBuffer');
-    expect(picture.byteLength).toBe(256 * 224 * 4);
-    const [red, green, blue] = TEST_ROM_FACTS.backdropRgb;
-    expect([...picture.subarray(0, 4)]).toEqual([blue, green, red, 255]);
-    expect([...picture.subarray(picture.byteLength - 4)]).toEqual([blue, green, red, 255]);
+  describe.each(['backdrop', 'hirom'] as const)('the %s fixture', (name) => {
+    const facts = FIXTURE_FACTS[name];
+
+    it('paints its backdrop colour in a 256×224 picture of B, G, R, A bytes', async () => {
+      await loadFresh(name);
+      await runFrames(10);
+      expect(await call('getVideoWidth')).toBe(256);
+      expect(await call('getVideoHeight')).toBe(224);
+      const picture = await call<Uint8Array>('getVideoBuffer');
+      expect(picture.byteLength).toBe(256 * 224 * 4);
+      expect([...picture.subarray(0, 4)]).toEqual(facts.backdrop.pixel);
+      expect([...picture.subarray(picture.byteLength - 4)]).toEqual(facts.backdrop.pixel);
+      const palette = await call<Uint8Array>('readPPUMem', 1, 0, 2);
+      expect([...palette]).toEqual([facts.backdrop.bgr555 & 0xff, facts.backdrop.bgr555 >> 8]);
+    });
+
+    it('describes the cartridge from its header', async () => {
+      await loadFresh(name);
+      const metadata = await call<RomMetadata>('getROMMetadata');
+      expect(metadata).toMatchObject({
+        title: facts.header.title,
+        mapper: facts.header.mapper === 'HiROM' ? 1 : 0,
+        region: 0,
+        specialChip: 0,
+        romSize: facts.header.romBytes,
+        ramSize: facts.header.cartridgeRamBytes,
+        hasBattery: true,
+        hasSram: true,
+      });
+      expect(metadata.internalTitle.trimEnd()).toBe(facts.header.title);
+      expect((metadata.checksum + metadata.checksumComplement) & 0xffff).toBe(0xffff);
+      expect(await call('hasSRAM')).toBe(true);
+      expect(await call('getSRAMSize')).toBe(facts.header.cartridgeRamBytes);
+      expect(await call('getROMFormat')).toBe(0);
+    });
+
+    it('reads the bytes it wrote to work RAM and battery RAM on the bus', async () => {
+      await loadFresh(name);
+      await runFrames(2);
+      expect(await bytesAt(facts.wram.address, facts.wram.bytes.length)).toEqual(facts.wram.bytes);
+      expect(await bytesAt(facts.battery.address, facts.battery.bytes.length)).toEqual(facts.battery.bytes);
+      const sram = await call<Uint8Array>('saveSRAM');
+      expect(sram.byteLength).toBe(facts.header.cartridgeRamBytes);
+      expect([...sram.subarray(0, facts.battery.bytes.length)]).toEqual(facts.battery.bytes);
+    });
+
+    it('applies battery RAM given before the cartridge loads', async () => {
+      const given = new Uint8Array(facts.header.cartridgeRamBytes).map((_, i) => (i * 7 + 3) & 0xff);
+      await loadFresh(name, given);
+      expect([...(await call<Uint8Array>('saveSRAM'))]).toEqual([...given]);
+      await runFrames(2);
+      const length = facts.battery.bytes.length;
+      expect(await bytesAt(facts.battery.copiedAtBootTo, length)).toEqual([...given.subarray(0, length)]);
+      const after = await call<Uint8Array>('saveSRAM');
+      expect([...after.subarray(length, length + 32)]).toEqual([...given.subarray(length, length + 32)]);
+    });
   });
 
-  it('describes the cartridge from its header', async () => {
+  it('reads work RAM through its mirror in bank 0 and reads the last bus address', async () => {
     await loadFresh();
-    const metadata = await call<RomMetadata>('getROMMetadata');
-    expect(metadata).toMatchObject({
-      title: TEST_ROM_FACTS.title,
-      mapper: 0,
-      region: 0,
-      specialChip: 0,
-      romSize: 0x8000,
-      ramSize: TEST_ROM_FACTS.sramBytes,
-      hasBattery: true,
-      hasSram: true,
-    });
-    expect((metadata.checksum + metadata.checksumComplement) & 0xffff).toBe(0xffff);
-    expect(await call('hasSRAM')).toBe(true);
-    expect(await call('getSRAMSize')).toBe(TEST_ROM_FACTS.sramBytes);
-    expect(await call('getROMFormat')).toBe(0);
+    await runFrames(2);
+    expect(await bytesAt(0x000000, 4)).toEqual(backdrop.wram.bytes.slice(0, 4));
+    expect((await call<Uint8Array>('readMemory', 0xffffff, 1)).byteLength).toBe(1);
+    expect((await call<Uint8Array>('readMemory', 0x7e0000, 0)).byteLength).toBe(0);
   });
 
   it('takes a copier header and says so', async () => {
     await call('unloadROM');
-    const headered = new Uint8Array(512 + 0x8000);
-    headered.set(buildTestRom(), 512);
+    const headered = new Uint8Array(512 + images.backdrop.byteLength);
+    headered.set(images.backdrop, 512);
     await call('loadROM', headered);
     expect(await call('getROMFormat')).toBe(1);
-    expect((await call<RomMetadata>('getROMMetadata')).romSize).toBe(0x8000);
-  });
-
-  it('applies battery RAM given before the cartridge loads, and answers it through saveSRAM', async () => {
-    const sram = new Uint8Array(TEST_ROM_FACTS.sramBytes).map((_, i) => (i * 7) & 0xff);
-    await loadFresh(sram);
-    expect([...(await call<Uint8Array>('saveSRAM'))]).toEqual([...sram]);
-    await runFrames(2);
-    const afterRun = await call<Uint8Array>('saveSRAM');
-    expect([...afterRun.subarray(0, 2)]).toEqual(TEST_ROM_FACTS.sram);
-    expect([...afterRun.subarray(2, 16)]).toEqual([...sram.subarray(2, 16)]);
-  });
-
-  it('reads the bytes the ROM wrote to work RAM, also through its mirror in bank 0', async () => {
-    await loadFresh();
-    await runFrames(2);
-    expect([...(await call<Uint8Array>('readMemory', 0x7e0000, 3))]).toEqual(TEST_ROM_FACTS.wram);
-    expect([...(await call<Uint8Array>('readMemory', 0x000000, 3))]).toEqual(TEST_ROM_FACTS.wram);
-    expect((await call<Uint8Array>('readMemory', 0xffffff, 1)).byteLength).toBe(1);
+    expect((await call<RomMetadata>('getROMMetadata')).romSize).toBe(images.backdrop.byteLength);
   });
 
   it('writes work RAM and battery RAM, and leaves ROM alone', async () => {
@@ -104,12 +135,13 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
     const cases: [number, number[], number[]][] = [
       [0x7e1234, [1, 2, 3], [1, 2, 3]],
       [0x7f0000, [0xee], [0xee]],
-      [0x700010, [0x42, 0x43], [0x42, 0x43]],
-      [0x008000, [0x00], [0x78]], // ROM keeps its first instruction, SEI
+      [0x000100, [0x42, 0x43], [0x42, 0x43]],
+      [0x701000, [0x99], [0x99]],
+      [0x008000, [0x00], [IDLE_FACTS.code[0]]],
     ];
     for (const [address, bytes, expected] of cases) {
       await call('writeMemory', address, new Uint8Array(bytes));
-      expect([...(await call<Uint8Array>('readMemory', address, bytes.length))]).toEqual(expected);
+      expect(await bytesAt(address, bytes.length)).toEqual(expected);
     }
   });
 
@@ -118,12 +150,13 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
     await runFrames(3);
     const state = await call<Uint8Array>('saveState');
     expect(state.byteLength).toBe(await call('getStateSize'));
-    const counter = (await call<Uint8Array>('readMemory', 0x7e0010, 1))[0];
+    const frames = await bytesAt(IDLE_FACTS.frameCounterAddress, 2);
     await runFrames(5);
-    await call('writeMemory', 0x7e0000, new Uint8Array([0, 0, 0]));
+    expect(await bytesAt(IDLE_FACTS.frameCounterAddress, 2)).not.toEqual(frames);
+    await call('writeMemory', 0x7e0000, new Uint8Array(16));
     expect(await call('loadState', state)).toBe(true);
-    expect([...(await call<Uint8Array>('readMemory', 0x7e0000, 3))]).toEqual(TEST_ROM_FACTS.wram);
-    expect((await call<Uint8Array>('readMemory', 0x7e0010, 1))[0]).toBe(counter);
+    expect(await bytesAt(0x7e0000, 16)).toEqual(backdrop.wram.bytes);
+    expect(await bytesAt(IDLE_FACTS.frameCounterAddress, 2)).toEqual(frames);
   });
 
   it('hands out sound in frames of four bytes, never more than asked', async () => {
@@ -137,31 +170,37 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
     expect((await call<Uint8Array>('readAudio', 0)).byteLength).toBe(0);
   });
 
-  it('starts at the reset vector and steps one instruction at a time by its disassembled length', async () => {
+  it('steps one instruction at a time, by the length the disassembler gives', async () => {
     await loadFresh();
-    const start = await call<CpuRegisters>('getCPURegs');
-    expect(start).toMatchObject({ pc: TEST_ROM_FACTS.resetAddress, pb: 0, emulation: true });
-    const expected = ['SEI', 'CLC', 'XCE', 'SEP #$30', 'LDA #$8F', 'STA $2100', 'STZ $2121'];
-    for (const text of expected) {
+    await runFrames(2);
+    const loop = new Map(IDLE_FACTS.loop.map((instruction) => [instruction.address, instruction]));
+    let checked = 0;
+    for (let step = 0; step < 200 && checked < 10; step++) {
       const before = await call<CpuRegisters>('getCPURegs');
       const instruction = await call<Disassembly>('disassemble', before.pc);
-      expect(instruction.text).toBe(text);
       await call('stepCPU', 1);
       const after = await call<CpuRegisters>('getCPURegs');
-      expect(after.pc).toBe(before.pc + instruction.length);
       expect(after.cycles).toBeGreaterThan(before.cycles);
+      const known = loop.get(before.pc);
+      if (!known) continue;
+      expect(instruction.text.split(' ')[0]).toBe(known.mnemonic);
+      expect(instruction.length).toBe(known.length);
+      // after an instruction that is not a branch, the next one follows it, unless an interrupt was taken
+      if (!known.isBranch && loop.has(after.pc)) expect(after.pc).toBe(before.pc + instruction.length);
+      checked++;
     }
+    expect(checked).toBe(10);
     const regs = await call<CpuRegisters>('getCPURegs');
-    expect(regs).toMatchObject({ emulation: false, a: 0x8f });
-    expect(regs.p & 0x30).toBe(0x30);
+    expect(regs).toMatchObject({ pb: 0, emulation: false, sp: IDLE_FACTS.registers.sp, d: 0, db: 0 });
+    expect(regs.p & IDLE_FACTS.flags.mask).toBe(IDLE_FACTS.flags.value);
   });
 
   it('disassembles by the live M and X flags', async () => {
     await loadFresh();
-    await call('stepCPU', 4); // SEI, CLC, XCE, SEP #$30: native mode, 8-bit registers
+    await runFrames(2); // in the idle loop: M set (8-bit A), X clear (16-bit X and Y)
     const cases: [number[], string, number][] = [
       [[0xa9, 0x12, 0x34], 'LDA #$12', 2],
-      [[0xa2, 0x12, 0x34], 'LDX #$12', 2],
+      [[0xa2, 0x12, 0x34], 'LDX #$3412', 3],
       [[0xc2, 0x30], 'REP #$30', 2],
       [[0x8f, 0x00, 0x10, 0x7e], 'STA $7E1000', 4],
       [[0xb7, 0x10], 'LDA [$10],Y', 2],
@@ -178,17 +217,15 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
     }
   });
 
-  it('answers the palette, timing and sound processor as the ROM left them', async () => {
+  it('answers the frame count, the memories of the picture processor and the sound processor', async () => {
     await loadFresh();
     await runFrames(10);
-    const palette = await call<Uint8Array>('readPPUMem', 1, 0, 2);
-    expect([...palette]).toEqual([TEST_ROM_FACTS.backdrop555 & 0xff, TEST_ROM_FACTS.backdrop555 >> 8]);
-    expect((await call<Uint8Array>('readPPUMem', 0, 0, 65_536)).byteLength).toBe(65_536);
-    expect((await call<Uint8Array>('readPPUMem', 2, 500, 100)).byteLength).toBe(44);
     const timing = await call<FrameTiming>('getFrameTiming');
     expect(timing.frame).toBe(10);
     expect(timing.v).toBeGreaterThanOrEqual(0);
     expect(timing.v).toBeLessThan(262);
+    expect((await call<Uint8Array>('readPPUMem', 0, 0, 65_536)).byteLength).toBe(65_536);
+    expect((await call<Uint8Array>('readPPUMem', 2, 500, 100)).byteLength).toBe(44);
     // The sound processor's boot program announces itself on its ports with $AA, $BB.
     expect(await call('getSPCRegs')).toMatchObject({ out0: 0xaa, out1: 0xbb, sp: 0xef });
     expect((await call<Uint8Array>('readDSPRegs')).byteLength).toBe(128);
@@ -197,18 +234,19 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
   it('writes cheats into memory at every frame, a compare code only on its compare value', async () => {
     await loadFresh();
     await runFrames(1);
+    const title = images.backdrop[0x7fc0]!;
     await call('writeMemory', 0x7e0101, new Uint8Array([0x99, 0x01]));
-    await call('setCheats', '7E0100=11\n7E0101=99?22\n7E0102=00?33\n008001=EA');
+    await call('setCheats', '7E0100=11\n7E0101=99?22\n7E0102=00?33\n00FFC0=EA');
     expect(await call('getCheatCount')).toBe(4);
     await runFrames(1);
-    expect([...(await call<Uint8Array>('readMemory', 0x7e0100, 3))]).toEqual([0x11, 0x22, 0x01]);
-    expect((await call<Uint8Array>('readMemory', 0x008001, 1))[0]).toBe(0xea);
+    expect(await bytesAt(0x7e0100, 3)).toEqual([0x11, 0x22, 0x01]);
+    expect(await bytesAt(0x00ffc0, 1)).toEqual([0xea]);
     await call('writeMemory', 0x7e0100, new Uint8Array([0x55]));
     await runFrames(1);
-    expect((await call<Uint8Array>('readMemory', 0x7e0100, 1))[0]).toBe(0x11);
+    expect(await bytesAt(0x7e0100, 1)).toEqual([0x11]);
     await call('setCheats', '');
     expect(await call('getCheatCount')).toBe(0);
-    expect((await call<Uint8Array>('readMemory', 0x008001, 1))[0]).toBe(0x18); // CLC again
+    expect(await bytesAt(0x00ffc0, 1)).toEqual([title]);
   });
 
   it('refuses bad arguments with a sentence and keeps running', async () => {
@@ -221,8 +259,8 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
       ],
       [
         'loadSRAM',
-        [new Uint8Array(4096)],
-        /loadSRAM: this cartridge keeps 2048 bytes of battery RAM; the battery save has 4096/,
+        [new Uint8Array(16384)],
+        /loadSRAM: this cartridge keeps 8192 bytes of battery RAM; the battery save has 16384/,
       ],
       ['loadROM', [new Uint8Array(10)], /loadROM: a ROM image holds at least 32768 bytes .*this one has 10/],
       ['loadROM', ['not bytes'], /loadROM: image: expected bytes, got "not bytes"/],
@@ -236,6 +274,7 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
         [0xffffff, 2],
         /core\.readMemory: \$FFFFFF plus 2 byte\(s\) is outside the \$000000-\$FFFFFF bus/,
       ],
+      ['writeMemory', [0x7e0000, 'text'], /writeMemory: bytes: expected bytes, got "text"/],
       ['setCheats', ['7E0000=1'], /setCheats: line 1 \("7E0000=1"\) is not a code/],
       ['setInput', [2, { buttons: 0 }], /setInput: player: expected a whole number from 0 to 1, got 2/],
       ['stepCPU', [-1], /stepCPU: count: expected a whole number/],
@@ -246,7 +285,7 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
       /at most 4096 codes/,
     );
     await runFrames(1);
-    expect([...(await call<Uint8Array>('readMemory', 0x7e0000, 3))]).toEqual(TEST_ROM_FACTS.wram);
+    expect(await bytesAt(0x7e0000, 16)).toEqual(backdrop.wram.bytes);
   });
 
   it('answers "No cartridge is loaded." for the cartridge\'s questions once it is gone', async () => {
@@ -262,5 +301,6 @@ describe.skipIf(!built)('the core on a test ROM (addon built by scripts/build-co
     await call('setInput', 1, { buttons: 0x0a5, player: 1 });
     expect(await call('getInput', 1)).toEqual({ buttons: 0x0a5, player: 1 });
     expect(await call('getInput', 0)).toEqual({ buttons: 0, player: 0 });
+    await call('setInput', 1, { buttons: 0 });
   });
 });
