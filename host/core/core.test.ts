@@ -288,6 +288,23 @@ describe.skipIf(!built)('the core on the fixture ROMs (addon built by scripts/bu
     expect(await bytesAt(0x7e0000, 16)).toEqual(backdrop.wram.bytes);
   });
 
+  it('refuses a save state of the right size that this engine did not make for this game', async () => {
+    await loadFresh('backdrop');
+    const state = await call<Uint8Array>('saveState');
+    expect(await failure('loadState', new Uint8Array(state.byteLength))).toBe(
+      'The save state was not made by this core.',
+    );
+    // the same program with one byte of its padding changed is another cartridge to the engine
+    const other = images.backdrop.slice();
+    other[0x7000] = other[0x7000]! ^ 0x01;
+    await call('unloadROM');
+    await call('loadROM', other);
+    await call('power');
+    expect(await failure('loadState', state)).toBe('The save state belongs to another game.');
+    await runFrames(1);
+    expect(await bytesAt(0x7e0000, 16)).toEqual(backdrop.wram.bytes);
+  });
+
   it('answers "No cartridge is loaded." for the cartridge\'s questions once it is gone', async () => {
     await loadFresh();
     await call('unloadROM');
