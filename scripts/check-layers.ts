@@ -101,9 +101,10 @@ function breach(file: string, spec: string): string | null {
     return targetSecond === 'bridge' ? null : `${spec}: the page's bridge imports only shared code`;
   }
   if (second === 'shell' && third === 'kit') {
-    return targetSecond === 'shell' && targetThird === 'kit'
+    // The kit's controls translate the texts they are given, so the translation runtime is theirs too.
+    return targetSecond === 'shell' && (targetThird === 'kit' || targetThird === 'i18n')
       ? null
-      : `${spec}: the interface kit imports only the kit and shared code`;
+      : `${spec}: the interface kit imports only the kit, the translation runtime and shared code`;
   }
   if (targetSecond === second || targetSecond === 'bridge') return null;
   if (targetSecond === 'shell') return null;

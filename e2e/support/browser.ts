@@ -1,11 +1,12 @@
 // Browser tests of single page modules: Debian's Chromium driven by playwright-core (never a
 // downloaded browser), and a Vite dev server that serves the test pages under e2e/pages/ with the
 // interface's own sources, so a module is tested in a real browser without the whole app.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
-import { createServer, type PluginOption, type ViteDevServer } from 'vite';
+import { build, createServer, preview, type PluginOption, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -77,5 +78,54 @@ export async function startModuleServer(options: ModuleServerOptions = {}): Prom
   return {
     pageUrl: (name) => `${origin}/e2e/pages/${name}.html`,
     close: () => server.close(),
+  };
+}
+
+export interface BuiltPages extends ModuleServer {
+  /** The folder the pages were built into; removed by close(). */
+  outDir: string;
+}
+
+/**
+ * Builds pages under e2e/pages with Vite's production build, as the app's own page is built (bundled,
+ * dependencies converted, stylesheets extracted), and serves the result on 127.0.0.1.
+ */
+export async function buildPages(names: string[], options: ModuleServerOptions = {}): Promise<BuiltPages> {
+  const outDir = mkdtempSync(join(tmpdir(), 'riziv-pages-'));
+  const pagesDir = join(REPO_ROOT, 'e2e', 'pages');
+  await build({
+    configFile: false,
+    root: pagesDir,
+    base: '/',
+    logLevel: 'error',
+    publicDir: false,
+    plugins: [react(), ...(options.plugins ?? [])],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      assetsInlineLimit: 0,
+      target: 'es2023',
+      rollupOptions: {
+        input: Object.fromEntries(names.map((name) => [name, join(pagesDir, `${name}.html`)])),
+      },
+    },
+  });
+  const server = await preview({
+    configFile: false,
+    root: pagesDir,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('The built page server has no port.');
+  const origin = `http://127.0.0.1:${address.port}`;
+  return {
+    outDir,
+    pageUrl: (name) => `${origin}/${name}.html`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
   };
 }

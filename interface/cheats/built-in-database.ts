@@ -3,7 +3,8 @@
 // build without the file fails here, at load time, with a reason the Cheats page shows.
 import { AppError, messageOf } from '../../shared/errors.js';
 import { BUILT_IN_DATABASE_FILE, BUILT_IN_DATABASE_PATH } from './constants.js';
-import { formatText } from './format-text.js';
+// The plain translation functions, without the component hooks: this code runs outside screens.
+import { formatText } from '../shell/i18n/translate.js';
 
 const HTTP_NOT_FOUND = 404;
 

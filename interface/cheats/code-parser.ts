@@ -9,7 +9,8 @@ import {
 } from './code-formats.js';
 import { decodeCodePart, encodeCode, formatStandardCode, splitCodeParts } from './code-notations.js';
 import { BUS_ADDRESS_LIMIT } from './constants.js';
-import { formatText } from './format-text.js';
+// The plain translation functions, without the component hooks: this code runs outside screens.
+import { formatText } from '../shell/i18n/translate.js';
 
 /** A notation id, or any other text, which decodes nothing (stored records may hold anything). */
 export type RequestedCodeType = CheatCodeType | (string & {});

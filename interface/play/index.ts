@@ -1,5 +1,18 @@
 // The play feature's public surface for the rest of the interface.
-export { SHADER_IDS, isKnownShader, type ShaderId } from './video/shader-ids.js';
+export { SHADER_IDS, SHADER_LABELS, isKnownShader, type ShaderId } from './video/shader-ids.js';
+export {
+  DEFAULT_AUDIO_CONFIG,
+  DEFAULT_AUDIO_STATUS,
+  INTERPOLATIONS,
+  LOWPASS_MODES,
+  getAudioEngine,
+  isAudioTroubled,
+  type AudioConfig,
+  type AudioEngineStats,
+  type AudioStatus,
+  type Interpolation,
+  type LowpassMode,
+} from './audio/index.js';
 export {
   BUTTON_BITS,
   BUTTON_LABELS,

@@ -1,0 +1,4 @@
+import type { Dictionary } from './dictionary.js';
+
+/** The interface texts in French. */
+export const FR_DICTIONARY: Dictionary = {};

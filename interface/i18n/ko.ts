@@ -1,0 +1,4 @@
+import type { Dictionary } from './dictionary.js';
+
+/** The interface texts in Korean. */
+export const KO_DICTIONARY: Dictionary = {};

@@ -1,0 +1,4 @@
+import type { Dictionary } from './dictionary.js';
+
+/** The interface texts in Chinese (Simplified). */
+export const ZH_DICTIONARY: Dictionary = {};

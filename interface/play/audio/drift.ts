@@ -1,0 +1,17 @@
+// The resampler's steering: the input clock (the emulated console) and the output clock (the sound
+// device) never agree exactly, so the read speed is trimmed by how full the FIFO is against its target.
+// Proportional and capped at ±0.2 %, the trim keeps the reservoir in place without an audible change of
+// pitch.
+import { AUDIO_DRIFT_LIMIT, SNES_SAMPLE_RATE } from './constants.js';
+
+/** The relative trim of the read speed for `buffered` frames against a reservoir of `target` frames. */
+export function driftTrim(buffered: number, target: number): number {
+  if (target <= 0) return 0;
+  const error = (buffered - target) / target;
+  return Math.min(AUDIO_DRIFT_LIMIT, Math.max(-AUDIO_DRIFT_LIMIT, error * AUDIO_DRIFT_LIMIT));
+}
+
+/** Input frames read per output frame: twice the target or more reads 0.2 % fast, empty 0.2 % slow. */
+export function driftedRatio(outputRate: number, buffered: number, target: number): number {
+  return (SNES_SAMPLE_RATE / outputRate) * (1 + driftTrim(buffered, target));
+}
