@@ -6,6 +6,9 @@ import {
   buildFixtureRoms,
   FIXTURE_FACTS,
   IDLE_FACTS,
+  joypadBackdrop,
+  joypadBytes,
+  maskOf,
   type FixtureName,
 } from '../../scripts/fixtures/fixture-roms.js';
 import type { CpuRegisters, Disassembly, FrameTiming, RomMetadata } from '../../shared/bridge/core.js';
@@ -14,6 +17,8 @@ import { registerCoreHandler } from './core-handlers.js';
 import { candidateBindingPaths } from './native-core.js';
 
 const CONTEXT: CallContext = { windowId: 'w1', view: 'interface' };
+// The accuracy profile's picture processor draws every line at the high-resolution width.
+const WIDTH = process.env.RIRUD_CORE_PROFILE === 'accuracy' ? 512 : 256;
 const built = candidateBindingPaths().some((path) => existsSync(path));
 
 const registry = createHandlerRegistry();
@@ -60,10 +65,10 @@ describe.skipIf(!built)('the core on the fixture ROMs (addon built by scripts/bu
     it('paints its backdrop colour in a 256×224 picture of B, G, R, A bytes', async () => {
       await loadFresh(name);
       await runFrames(10);
-      expect(await call('getVideoWidth')).toBe(256);
+      expect(await call('getVideoWidth')).toBe(WIDTH);
       expect(await call('getVideoHeight')).toBe(224);
       const picture = await call<Uint8Array>('getVideoBuffer');
-      expect(picture.byteLength).toBe(256 * 224 * 4);
+      expect(picture.byteLength).toBe(WIDTH * 224 * 4);
       expect([...picture.subarray(0, 4)]).toEqual(facts.backdrop.pixel);
       expect([...picture.subarray(picture.byteLength - 4)]).toEqual(facts.backdrop.pixel);
       const palette = await call<Uint8Array>('readPPUMem', 1, 0, 2);
@@ -110,6 +115,53 @@ describe.skipIf(!built)('the core on the fixture ROMs (addon built by scripts/bu
       const after = await call<Uint8Array>('saveSRAM');
       expect([...after.subarray(length, length + 32)]).toEqual([...given.subarray(length, length + 32)]);
     });
+  });
+
+  it('plays the tone fixture as non-silent s16le stereo with the same tone on both channels', async () => {
+    const tone = FIXTURE_FACTS.tone.tone;
+    await loadFresh('tone');
+    await runFrames(tone.soundingFromFrame + 1);
+    await call('readAudio', 16_384);
+    await runFrames(1);
+    const bytes = await call<Uint8Array>('readAudio', 534);
+    expect(bytes.byteLength).toBeGreaterThan(500 * 4);
+    expect(bytes.byteLength).toBeLessThanOrEqual(2136);
+    const samples = new Int16Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 2);
+    const left = samples.filter((_, i) => i % 2 === 0);
+    const right = samples.filter((_, i) => i % 2 === 1);
+    expect([...left]).toEqual([...right]);
+    const peak = Math.max(...left.map(Math.abs));
+    expect(peak).toBeGreaterThan(tone.peak * 0.8);
+    expect(peak).toBeLessThan(tone.peak * 1.2);
+    // a square wave of 32 samples a period changes sign about 2 × 533 / 32 times a frame
+    let crossings = 0;
+    for (let i = 1; i < left.length; i++) if (Math.sign(left[i]!) !== Math.sign(left[i - 1]!)) crossings++;
+    expect(crossings).toBeGreaterThan(25);
+    expect(crossings).toBeLessThan(45);
+  });
+
+  it("hands each player's buttons to the game for the next frame", async () => {
+    const { input } = FIXTURE_FACTS.joypad;
+    await loadFresh('joypad');
+    await runFrames(2);
+    const cases: [string, number, number][] = [
+      ['nothing held', 0, 0],
+      ['B and Start', maskOf(['B', 'Start']), 0],
+      ['Up and Down together', maskOf(['Up', 'Down', 'A']), maskOf(['L'])],
+      ['every button', 0x0fff, 0x0fff],
+      ['player 2 alone', 0, maskOf(['R', 'Left'])],
+    ];
+    for (const [_name, player1, player2] of cases) {
+      await call('setInput', 0, { buttons: player1, player: 0 });
+      await call('setInput', 1, { buttons: player2, player: 1 });
+      await call('runFrame');
+      expect(await bytesAt(input.player1Address, 2)).toEqual(joypadBytes(player1));
+      expect(await bytesAt(input.player2Address, 2)).toEqual(joypadBytes(player2));
+      const picture = await call<Uint8Array>('getVideoBuffer');
+      expect([...picture.subarray(0, 4)]).toEqual(joypadBackdrop(player1).pixel);
+    }
+    await call('setInput', 0, { buttons: 0, player: 0 });
+    await call('setInput', 1, { buttons: 0, player: 1 });
   });
 
   it('reads work RAM through its mirror in bank 0 and reads the last bus address', async () => {
@@ -190,9 +242,24 @@ describe.skipIf(!built)('the core on the fixture ROMs (addon built by scripts/bu
       checked++;
     }
     expect(checked).toBe(10);
+    // stepped to just after the loop's LDX, the registers are the loop's own
+    for (let step = 0; step < 400; step++) {
+      if ((await call<CpuRegisters>('getCPURegs')).pc === 0x008008) break;
+      await call('stepCPU', 1);
+    }
     const regs = await call<CpuRegisters>('getCPURegs');
-    expect(regs).toMatchObject({ pb: 0, emulation: false, sp: IDLE_FACTS.registers.sp, d: 0, db: 0 });
-    expect(regs.p & IDLE_FACTS.flags.mask).toBe(IDLE_FACTS.flags.value);
+    const { registers, flags } = IDLE_FACTS;
+    expect(regs).toMatchObject({
+      pc: 0x008008,
+      x: registers.x,
+      y: registers.y,
+      sp: registers.sp,
+      pb: 0,
+      db: 0,
+    });
+    expect(regs).toMatchObject({ d: registers.d, emulation: false });
+    expect(regs.a & 0xff).toBe(registers.a & 0xff);
+    expect(regs.p & flags.mask).toBe(flags.value);
   });
 
   it('disassembles by the live M and X flags', async () => {

@@ -114,6 +114,31 @@ bool readCpuRegister(uint32_t address, uint8_t* value) {
   return false;
 }
 
+// The frame call ends at the NMI, a few clocks into line 225, and the console's automatic joypad
+// read may already have latched the pads there, from the buttons of the frame before. When it has,
+// the read is taken again from the pads as they are now, bit by bit as far as it had got, so the
+// buttons given before a frame reach the game in that frame. The performance CPU reads the pads all at
+// once on line 227, inside the frame call, and needs nothing.
+void relatchStartedJoypadRead() {
+#if !defined(PROFILE_PERFORMANCE)
+  unsigned shifted = cpu.status.auto_joypad_counter;
+  if(!cpu.status.auto_joypad_latch || shifted == 0 || shifted > 16) return;
+  if(cpu.vcounter() < (ppu.overscan() ? 240 : 225)) return;
+  input.port1->latch(1);
+  input.port2->latch(1);
+  input.port1->latch(0);
+  input.port2->latch(0);
+  for(unsigned bit = 0; bit < shifted; bit++) {
+    uint2 port0 = input.port1->data();
+    uint2 port1 = input.port2->data();
+    cpu.status.joy1 = (cpu.status.joy1 << 1) | (bool)(port0 & 1);
+    cpu.status.joy2 = (cpu.status.joy2 << 1) | (bool)(port1 & 1);
+    cpu.status.joy3 = (cpu.status.joy3 << 1) | (bool)(port0 & 2);
+    cpu.status.joy4 = (cpu.status.joy4 << 1) | (bool)(port1 & 2);
+  }
+#endif
+}
+
 uint8_t specialChipOf(const nall::SuperFamicomCartridge& facts) {
   if(facts.has_dsp1) return 1;
   if(facts.has_dsp2) return 2;
@@ -228,6 +253,7 @@ void riziv_reset_counters(void) {
 }
 
 void riziv_run_frame(void) {
+  relatchStartedJoypadRead();
   retro_run();
   cpuParked = false;
   // A CPU that waits (WAI) or has stopped (STP) is left where it is: finishing its instruction would
