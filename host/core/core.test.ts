@@ -262,6 +262,26 @@ describe.skipIf(!built)('the core on the fixture ROMs (addon built by scripts/bu
     expect(regs.p & flags.mask).toBe(flags.value);
   });
 
+  it('runs exactly the number of instructions asked for in one stepCPU', async () => {
+    await loadFresh();
+    await runFrames(2);
+    const start = await call<Uint8Array>('saveState');
+    const path: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      await call('stepCPU', 1);
+      path.push((await call<CpuRegisters>('getCPURegs')).pc);
+    }
+    for (const count of [1, 7, 40]) {
+      await call('loadState', start);
+      await call('stepCPU', count);
+      expect((await call<CpuRegisters>('getCPURegs')).pc).toBe(path[count - 1]);
+    }
+    await call('loadState', start);
+    await call('stepCPU', 0);
+    await call('stepCPU', 1);
+    expect((await call<CpuRegisters>('getCPURegs')).pc).toBe(path[0]);
+  });
+
   it('disassembles by the live M and X flags', async () => {
     await loadFresh();
     await runFrames(2); // in the idle loop: M set (8-bit A), X clear (16-bit X and Y)
