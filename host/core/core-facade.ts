@@ -21,6 +21,7 @@ import {
   STATE_MAX_BYTES,
   STEP_MAX_INSTRUCTIONS,
 } from './constants.js';
+import { requireInBus, writeSpanOf } from './bus-guard.js';
 import type { NativeCore } from './native-types.js';
 
 /** One operation with its arguments as they came over the bridge. */
@@ -154,9 +155,16 @@ export const CORE_FORWARDS: { [Op in CoreOperation]: Forward<Op> } = {
   saveSRAM: (core) => core.saveSRAM(),
   loadSRAM: (core, [bytes]) => core.loadSRAM(checkedSram(core, bytes)),
   hasSRAM: (core) => core.hasSRAM(),
-  readMemory: (core, [address, length]) => core.readMemory(address as number, checkedLength(length)),
-  writeMemory: (core, [address, bytes]) =>
-    core.writeMemory(address as number, bytesArgument('writeMemory', 'bytes', bytes, BUS_LAST + 1)),
+  // The request handlers guard these before the core is looked up; host code that calls a forward
+  // directly meets the same guard here.
+  readMemory: (core, [address, length]) => {
+    requireInBus('readMemory', address, length);
+    return core.readMemory(address as number, checkedLength(length));
+  },
+  writeMemory: (core, [address, bytes]) => {
+    requireInBus('writeMemory', address, writeSpanOf(bytes));
+    return core.writeMemory(address as number, bytesArgument('writeMemory', 'bytes', bytes, BUS_LAST + 1));
+  },
   setCheats: (core, [codes]) => core.setCheats(checkedCheats(codes)),
   getCheatCount: (core) => core.getCheatCount(),
   disassemble: (core, [address]) => core.disassemble(integer('disassemble', 'address', address, 0, BUS_LAST)),

@@ -48,6 +48,14 @@ double numberArg(const Napi::CallbackInfo& info, size_t index, const char* name)
   return info[index].As<Napi::Number>().DoubleValue();
 }
 
+// A number as a count or index from 0 to `max`: NaN and negative values are 0, larger ones `max`, so
+// no conversion of a double to an integer goes out of range.
+double clampedArg(const Napi::CallbackInfo& info, size_t index, const char* name, double max) {
+  double value = numberArg(info, index, name);
+  if (!(value >= 0)) return 0;
+  return value > max ? max : value;
+}
+
 struct ByteView {
   const uint8_t* data;
   size_t size;
@@ -281,7 +289,7 @@ Napi::Value RizivSNES::unloadROM(const Napi::CallbackInfo& info) {
 }
 
 Napi::Value RizivSNES::setInput(const Napi::CallbackInfo& info) {
-  unsigned player = (unsigned)numberArg(info, 0, "player");
+  unsigned player = (unsigned)clampedArg(info, 0, "player", 1);
   uint16_t buttons = 0;
   if (info.Length() > 1 && info[1].IsObject()) {
     Napi::Value value = info[1].As<Napi::Object>().Get("buttons");
@@ -292,7 +300,7 @@ Napi::Value RizivSNES::setInput(const Napi::CallbackInfo& info) {
 }
 
 Napi::Value RizivSNES::getInput(const Napi::CallbackInfo& info) {
-  unsigned player = (unsigned)numberArg(info, 0, "player") & 1;
+  unsigned player = (unsigned)clampedArg(info, 0, "player", 1);
   Napi::Object input = Napi::Object::New(info.Env());
   input.Set("buttons", EngineSinks::instance().buttons(player));
   input.Set("player", player);
@@ -315,7 +323,7 @@ Napi::Value RizivSNES::getVideoHeight(const Napi::CallbackInfo& info) {
 }
 
 Napi::Value RizivSNES::readAudio(const Napi::CallbackInfo& info) {
-  size_t asked = (size_t)std::max(0.0, numberArg(info, 0, "frames"));
+  size_t asked = (size_t)clampedArg(info, 0, "frames", EngineSinks::AUDIO_CAPACITY_FRAMES);
   EngineSinks& sinks = EngineSinks::instance();
   std::vector<uint8_t> bytes(std::min(asked, sinks.audioAvailable()) * 4);
   size_t taken = sinks.takeAudio(bytes.data(), bytes.size() / 4);
@@ -423,10 +431,10 @@ Napi::Value RizivSNES::hasSRAM(const Napi::CallbackInfo& info) {
 
 Napi::Value RizivSNES::readMemory(const Napi::CallbackInfo& info) {
   Napi::Env env = info.Env();
-  uint32_t address = (uint32_t)numberArg(info, 0, "address");
-  double asked = numberArg(info, 1, "length");
+  uint32_t address = (uint32_t)clampedArg(info, 0, "address", 0xffffff);
+  size_t asked = (size_t)clampedArg(info, 1, "length", 0x1000000);
   requireCartridge(env);
-  size_t length = asked > 0 ? std::min((size_t)asked, (size_t)0x1000000 - (address & 0xffffff)) : 0;
+  size_t length = std::min(asked, (size_t)0x1000000 - address);
   Napi::Buffer<uint8_t> bytes = Napi::Buffer<uint8_t>::New(env, length);
   for (size_t i = 0; i < length; i++) bytes.Data()[i] = peek(address + (uint32_t)i);
   return bytes;
@@ -434,7 +442,7 @@ Napi::Value RizivSNES::readMemory(const Napi::CallbackInfo& info) {
 
 Napi::Value RizivSNES::writeMemory(const Napi::CallbackInfo& info) {
   Napi::Env env = info.Env();
-  uint32_t address = (uint32_t)numberArg(info, 0, "address");
+  uint32_t address = (uint32_t)clampedArg(info, 0, "address", 0xffffff);
   ByteView bytes = bytesArg(info, 1, "bytes");
   requireCartridge(env);
   // Memory only: ROM changes through cheats alone, and an I/O register written here would act on the
@@ -462,7 +470,7 @@ Napi::Value RizivSNES::getCheatCount(const Napi::CallbackInfo& info) {
 
 Napi::Value RizivSNES::disassemble(const Napi::CallbackInfo& info) {
   Napi::Env env = info.Env();
-  uint32_t address = (uint32_t)numberArg(info, 0, "address");
+  uint32_t address = (uint32_t)clampedArg(info, 0, "address", 0xffffff);
   requireCartridge(env);
   riziv_cpu_registers cpu;
   engine_->glue().cpu_state(&cpu);
@@ -525,15 +533,15 @@ Napi::Value RizivSNES::readDSPRegs(const Napi::CallbackInfo& info) {
 Napi::Value RizivSNES::readPPUMem(const Napi::CallbackInfo& info) {
   Napi::Env env = info.Env();
   double kind = numberArg(info, 0, "kind");
-  double offset = numberArg(info, 1, "offset");
-  double length = numberArg(info, 2, "length");
+  double offset = clampedArg(info, 1, "offset", 65536);
+  double length = clampedArg(info, 2, "length", 65536);
   if (kind != 0 && kind != 1 && kind != 2)
     throw Napi::RangeError::New(env, "kind: expected 0 (VRAM), 1 (CGRAM) or 2 (OAM).");
   requireCartridge(env);
   size_t size = 0;
   const uint8_t* memory = engine_->glue().ppu_memory((int)kind, &size);
-  size_t from = offset > 0 ? std::min((size_t)offset, size) : 0;
-  size_t count = length > 0 ? std::min((size_t)length, size - from) : 0;
+  size_t from = std::min((size_t)offset, size);
+  size_t count = std::min((size_t)length, size - from);
   return bytesOf(env, memory + from, count);
 }
 
@@ -553,7 +561,7 @@ Napi::Value RizivSNES::getFrameTiming(const Napi::CallbackInfo& info) {
 
 Napi::Value RizivSNES::stepCPU(const Napi::CallbackInfo& info) {
   Napi::Env env = info.Env();
-  double count = numberArg(info, 0, "count");
+  double count = clampedArg(info, 0, "count", 1e9);
   requireCartridge(env);
   if (count >= 1) engine_->glue().step_cpu((uint32_t)count);
   return env.Undefined();
