@@ -83,7 +83,13 @@ gyp_args=()
 addon=native/build/Release/riziv_snes.node
 if [ ! -f "$addon" ] || [ -n "$(find native/src native/binding.gyp native/engine/engine-api.h -newer "$addon" -print -quit)" ]; then
   say "building the addon"
-  (cd native && "$ROOT/node_modules/.bin/node-gyp" rebuild -j "$jobs" "${gyp_args[@]}" >"$CACHE/addon-build.log" 2>&1) ||
+  # configure only when needed: a rebuild would empty build/Release, where the engine libraries live
+  gyp="$ROOT/node_modules/.bin/node-gyp"
+  if [ ! -f native/build/Makefile ] || [ native/binding.gyp -nt native/build/Makefile ]; then
+    (cd native && "$gyp" configure "${gyp_args[@]}" >"$CACHE/addon-build.log" 2>&1) ||
+      { cat "$CACHE/addon-build.log" >&2; exit 1; }
+  fi
+  (cd native && "$gyp" build -j "$jobs" "${gyp_args[@]}" >>"$CACHE/addon-build.log" 2>&1) ||
     { cat "$CACHE/addon-build.log" >&2; exit 1; }
 fi
 
