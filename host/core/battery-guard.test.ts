@@ -102,6 +102,15 @@ describe.skipIf(!built)('the battery guard', () => {
     expect(onDisk(OTHER)).toBeNull();
   });
 
+  it('keeps the running game bound through a refused load, and carries nothing pending past it', async () => {
+    await startGame('main', GAME);
+    await call('main', 'data.readSram', OTHER);
+    await expect(call('main', 'core.loadROM', new Uint8Array(10))).rejects.toThrow(/at least 32768 bytes/);
+    expect(guard.boundGame()).toEqual({ windowId: 'main', game: GAME });
+    await startGame('main', null);
+    expect(guard.boundGame()).toBeNull();
+  });
+
   it.each([
     ['the game is unloaded', () => call('main', 'core.unloadROM')],
     ['another game is loaded over it', () => startGame('main', OTHER)],

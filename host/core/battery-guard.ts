@@ -3,9 +3,10 @@
 // lives in the host, so the host compares and writes it too.
 //
 // Hooks: `markPending` when a window reads a game's battery save (data.readSram), `bindLoaded` after
-// that window's next successful core.loadROM, `unbind` on core.unloadROM, `check` on a timer between
-// requests, `flush` before the app quits, when the owning window's connection drops, when the browser
-// exits and on SIGTERM, SIGINT and SIGHUP. `guardRegistry` wires the first three into the handlers.
+// that window's next successful core.loadROM (`loadFailed` drops what a failed one had pending),
+// `unbind` on core.unloadROM, `check` on a timer between requests, `flush` before the app quits (the
+// quit sequence also runs for signals and the browser's end), `windowClosed` when a window's
+// connection drops. `guardRegistry` wires the request hooks into the handlers.
 import type { GameRef } from '../../shared/bridge/data.js';
 import { messageOf } from '../../shared/errors.js';
 import type { Handler, HandlerRegistry } from '../bridge/registry.js';
@@ -15,6 +16,8 @@ import { BATTERY_CHECK_INTERVAL_MS } from './constants.js';
 export interface BatterySource {
   hasSRAM(): boolean;
   saveSRAM(): Uint8Array;
+  /** "no cartridge" once the cartridge is gone. */
+  getStatus(): string;
 }
 
 export interface BatteryGuardOptions {
@@ -30,8 +33,15 @@ export interface BatteryGuardOptions {
 export interface BatteryGuard {
   /** A window read the battery save of the game it is about to load. */
   markPending(windowId: string, game: GameRef): void;
+  /** A core.loadROM is about to replace the cartridge: its battery RAM is written first when it changed. */
+  beforeLoad(): void;
   /** A core.loadROM from the window succeeded: its pending game, if any, is now the cartridge's. */
   bindLoaded(windowId: string): void;
+  /**
+   * A core.loadROM from the window failed: what it had pending is not carried to a later load, and the
+   * binding ends when the failed load took the old cartridge out.
+   */
+  loadFailed(windowId: string): void;
   /** The cartridge is about to go: its battery RAM is written first when it changed. */
   unbind(): void;
   /** A window wrote the battery save itself: those bytes are on disk now. */
@@ -92,10 +102,16 @@ export function createBatteryGuard(options: BatteryGuardOptions): BatteryGuard {
     },
     bindLoaded(windowId) {
       const game = pending.get(windowId);
+      bound = null;
       if (!game) return;
       pending.delete(windowId);
       // What the cartridge holds right after loading is what the window read from disk (or nothing).
       bound = { windowId, game, written: currentBytes() ?? new Uint8Array(0) };
+    },
+    beforeLoad: () => writeIfChanged('another game is loaded'),
+    loadFailed(windowId) {
+      pending.delete(windowId);
+      if (options.core()?.getStatus() === 'no cartridge') bound = null;
     },
     unbind() {
       writeIfChanged('the game was closed');
@@ -158,8 +174,14 @@ export function guardRegistry(registry: HandlerRegistry, guard: BatteryGuard): H
         };
       case 'core.loadROM':
         return async (context, args) => {
-          guard.unbind();
-          const answer = await handler(context, args);
+          guard.beforeLoad();
+          let answer;
+          try {
+            answer = await handler(context, args);
+          } catch (error) {
+            guard.loadFailed(context.windowId);
+            throw error;
+          }
           guard.bindLoaded(context.windowId);
           return answer;
         };
