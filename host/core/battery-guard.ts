@@ -200,23 +200,3 @@ export function guardRegistry(registry: HandlerRegistry, guard: BatteryGuard): H
     names: () => registry.names(),
   };
 }
-
-/**
- * Writes the battery save on SIGTERM, SIGINT and SIGHUP, then ends the process with the signal's
- * usual status. Answers the function that removes the listeners.
- */
-export function flushOnSignals(
-  guard: BatteryGuard,
-  exit: (code: number) => void = (code) => process.exit(code),
-): () => void {
-  const signals = { SIGTERM: 15, SIGINT: 2, SIGHUP: 1 } as const;
-  const listeners = Object.entries(signals).map(([signal, number]) => {
-    const listener = (): void => {
-      guard.flush(`the host received ${signal}`);
-      exit(128 + number);
-    };
-    process.on(signal, listener);
-    return [signal, listener] as const;
-  });
-  return () => listeners.forEach(([signal, listener]) => process.off(signal, listener));
-}
