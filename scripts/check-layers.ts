@@ -65,6 +65,8 @@ function breach(file: string, spec: string): string | null {
       if (top !== 'host') return `${spec}: Node modules belong to the host only`;
       return null;
     }
+    // A test beside shared code runs under the test runner only and never ships with that code.
+    if (top === 'shared' && spec === 'vitest' && file.endsWith('.test.ts')) return null;
     if (top === 'shared') return `${spec}: shared code imports no packages`;
     if (top === 'interface') {
       if (second === 'bridge' && REACT_PACKAGES.test(spec))
