@@ -1,6 +1,7 @@
 // A host without windows for the battery guard's kill test: it serves one window's requests the way
 // a play session makes them (battery save read, cartridge loaded, frames at 60 a second), writes a
-// run-specific mark into battery RAM as a game would, prints "marked" and runs until it is killed.
+// run-specific mark into battery RAM as a game would, prints "marked", prints "saved" each time the
+// guard's write of the battery save has finished, and runs until it is killed.
 //   node --import tsx battery-kill.test-utils.ts <rom> <mark> <check interval ms>
 // The data root comes from PLOVESNES_DATA_DIR.
 import { readFileSync } from 'node:fs';
@@ -27,7 +28,10 @@ async function main(): Promise<void> {
   const store = createSaveStore(root);
   const guard = createBatteryGuard({
     core: () => processCoreLoader().loadedCore(),
-    writeSram: (game, data) => store.writeSram(game, data),
+    writeSram: (game, data) => {
+      store.writeSram(game, data);
+      process.stdout.write('saved\n');
+    },
     intervalMs: Number(intervalText),
   });
   const registry = createHandlerRegistry();

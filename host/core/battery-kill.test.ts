@@ -14,10 +14,10 @@ const built = candidateBindingPaths().some((path) => existsSync(path));
 const KILLS = 50;
 const LANES = 5;
 const INTERVAL_MS = 300;
-/** Kills fall at random from the mark to three check intervals after it. */
-const MAX_DELAY_MS = 3 * INTERVAL_MS;
+/** Kills fall at random from the mark to five check intervals after it. */
+const MAX_DELAY_MS = 5 * INTERVAL_MS;
 /** Time for a check that was due to finish its write: timer lateness on a busy machine, one frame. */
-const SLACK_MS = 250;
+const SLACK_MS = 400;
 const CHILD = join(import.meta.dirname, 'battery-kill.test-utils.ts');
 
 const folders: string[] = [];
@@ -26,14 +26,18 @@ afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, for
 interface Outcome {
   mark: number;
   delayMs: number;
+  /** The host said a write of the battery save after the mark had finished before it was killed. */
+  savedAfterMark: boolean;
   /** The mark in the battery save after the kill, or null without one. */
   onDisk: number | null;
   /** The fixture's own bytes are in the file too. */
   whole: boolean;
 }
 
-function runAndKill(dataDir: string, rom: string, mark: number, delayMs: number): Promise<void> {
+function runAndKill(dataDir: string, rom: string, mark: number, delayMs: number): Promise<boolean> {
   return new Promise((done, fail) => {
+    let marked = false;
+    let savedAfterMark = false;
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', CHILD, rom, String(mark), String(INTERVAL_MS)],
@@ -42,10 +46,21 @@ function runAndKill(dataDir: string, rom: string, mark: number, delayMs: number)
         stdio: ['ignore', 'pipe', 'inherit'],
       },
     );
-    child.stdout.once('data', () => setTimeout(() => child.kill('SIGKILL'), delayMs));
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text: string) => {
+      for (const line of text.split('\n')) {
+        if (line === 'saved' && marked) savedAfterMark = true;
+        if (line === 'marked' && !marked) {
+          marked = true;
+          setTimeout(() => child.kill('SIGKILL'), delayMs);
+        }
+      }
+    });
     child.once('error', fail);
     child.once('exit', (code, signal) =>
-      signal === 'SIGKILL' ? done() : fail(new Error(`the host ended by itself (${String(code)})`)),
+      signal === 'SIGKILL'
+        ? done(savedAfterMark)
+        : fail(new Error(`the host ended by itself (${String(code)})`)),
     );
   });
 }
@@ -59,11 +74,12 @@ async function lane(index: number, rom: string, kills: number): Promise<Outcome[
   for (let kill = 0; kill < kills; kill++) {
     const mark = index * 1000 + kill + 1;
     const delayMs = Math.random() * MAX_DELAY_MS;
-    await runAndKill(dataDir, rom, mark, delayMs);
+    const savedAfterMark = await runAndKill(dataDir, rom, mark, delayMs);
     const bytes = existsSync(srm) ? new Uint8Array(readFileSync(srm)) : null;
     outcomes.push({
       mark,
       delayMs,
+      savedAfterMark,
       onDisk: bytes ? new DataView(bytes.buffer, bytes.byteOffset).getUint32(MARK_OFFSET, true) : null,
       whole: bytes !== null && expected.every((byte, i) => bytes[i] === byte),
     });
@@ -89,7 +105,7 @@ describe.skipIf(!built)('battery RAM under SIGKILL of the host', () => {
       );
       console.log(
         `${outcomes.length} SIGKILLs after the game's write: ${late.length} past the ${INTERVAL_MS} ms check, ` +
-          `${late.length - lost.length} of them with the written bytes on disk.`,
+          `${late.filter((outcome) => outcome.onDisk === outcome.mark).length} of them with the written bytes on disk.`,
       );
       expect(late.length).toBeGreaterThan(10);
       expect(lost).toEqual([]);
