@@ -89,7 +89,7 @@ function measure(binary: string, library: Library, rom: string): number[] {
   return [...output.matchAll(/^fps ([\d.]+)$/gm)].map((match) => Number(match[1]));
 }
 
-/** The addon's frame loop as the host drives it: input, a frame, the picture and the sound. */
+/** The addon's frame loop as the host drives it: input, a frame, the picture and the sound (CPU time). */
 const loader = createCoreLoader();
 function measureAddon(rom: Uint8Array): number[] {
   const core = loader.getNativeCore();
@@ -98,16 +98,20 @@ function measureAddon(rom: Uint8Array): number[] {
   for (let i = 0; i < 120; i++) core.runFrame();
   const rounds: number[] = [];
   for (let round = 0; round < PASSES * ROUNDS; round++) {
-    const started = performance.now();
+    const started = process.cpuUsage();
+    const elapsed = (): number => {
+      const used = process.cpuUsage(started);
+      return (used.user + used.system) / 1e6;
+    };
     let frames = 0;
-    while (performance.now() - started < ROUND_SECONDS * 1000) {
+    while (elapsed() < ROUND_SECONDS) {
       core.setInput(0, { buttons: 0, player: 0 });
       core.runFrame();
       core.getVideoBuffer();
       core.readAudio(534);
       frames++;
     }
-    rounds.push(frames / ((performance.now() - started) / 1000));
+    rounds.push(frames / elapsed());
   }
   core.unloadROM();
   return rounds;
@@ -122,7 +126,7 @@ async function main(): Promise<void> {
   const all = [...ours, ...(debian ? [debian] : []), ...variants];
   const fixtures: FixtureName[] = ['backdrop', 'hirom'];
   console.log(
-    `Core frames per second: best and median of ${PASSES * ROUNDS} rounds of ${ROUND_SECONDS} s, taken in turn.`,
+    `Core frames per second of CPU time: best and median of ${PASSES * ROUNDS} rounds of ${ROUND_SECONDS} s, taken in turn.`,
   );
   const results = new Map<string, number>();
   for (const fixture of fixtures) {

@@ -1,18 +1,26 @@
 // Runs a libretro core library on a ROM image and prints its frames per second, the same way for our
 // engine libraries and for Debian's prebuilt one: load, power, a warm-up, then timed rounds.
 //   libretro-bench <library.so> <rom.sfc> <seconds per round> <rounds>
-// Each round runs whole frames until its time is up. Prints one line per round: "fps <frames per second>". A library with our glue runs its frames
+// Each round runs whole frames until its time is up. Time is the thread's own CPU time, which other
+// work on a busy machine disturbs far less than the wall clock. Prints one line per round: "fps <frames per second>". A library with our glue runs its frames
 // through riziv_run_frame, as the addon does, so the figure includes the glue's own work.
 #include <dlfcn.h>
 #include <stdio.h>
 #include <stdlib.h>
 
-#include <chrono>
+#include <time.h>
+
 #include <vector>
 
 #include "../../native/src/libretro-abi.h"
 
 namespace {
+
+double cpuSeconds() {
+  timespec now;
+  clock_gettime(CLOCK_THREAD_CPUTIME_ID, &now);
+  return now.tv_sec + now.tv_nsec / 1e9;
+}
 
 void quiet(int, const char*, ...) {}
 
@@ -93,13 +101,13 @@ int main(int argc, char** argv) {
 
   for (int i = 0; i < 30; i++) runFrame();
   for (long round = 0; round < rounds; round++) {
-    auto start = std::chrono::steady_clock::now();
+    double start = cpuSeconds();
     long frames = 0;
     double seconds = 0;
     do {
       for (int i = 0; i < 10; i++) runFrame();
       frames += 10;
-      seconds = std::chrono::duration<double>(std::chrono::steady_clock::now() - start).count();
+      seconds = cpuSeconds() - start;
     } while (seconds < roundSeconds);
     printf("fps %.1f\n", frames / seconds);
     fflush(stdout);

@@ -7,7 +7,8 @@ include Makefile
 RIZIV_LIBRARY := riziv_engine_$(PROFILE).so
 RIZIV_GLUE := riziv-glue.o
 
-# Our optimisation flags come last so they decide over the engine's own -O2.
+# Our optimisation flags come last so they decide over the engine's own -O2; the link gets them too,
+# for link-time optimisation.
 CXXFLAGS += $(RIZIV_OPT_FLAGS)
 CFLAGS += $(RIZIV_OPT_FLAGS)
 RIZIV_LDFLAGS := $(subst target-libretro/link.T,$(GLUE_DIR)/exports.map,$(LDFLAGS))
@@ -16,7 +17,7 @@ $(RIZIV_GLUE): $(GLUE_DIR)/riziv-glue.cpp $(GLUE_DIR)/engine-api.h
 	$(CXX) -c -o $@ $< $(CXXFLAGS) -I$(GLUE_DIR)
 
 $(RIZIV_LIBRARY): $(OBJECTS) $(RIZIV_GLUE) $(GLUE_DIR)/exports.map
-	$(LD) -o $@ $(OBJECTS) $(RIZIV_GLUE) $(RIZIV_LDFLAGS) $(LIBS)
+	$(LD) -o $@ $(OBJECTS) $(RIZIV_GLUE) $(RIZIV_OPT_FLAGS) $(RIZIV_LDFLAGS) $(LIBS)
 
 riziv-engine: $(RIZIV_LIBRARY)
 
