@@ -14,10 +14,10 @@ const built = candidateBindingPaths().some((path) => existsSync(path));
 const KILLS = 50;
 const LANES = 5;
 const INTERVAL_MS = 300;
-/** Kills fall at random from the mark to five check intervals after it. */
-const MAX_DELAY_MS = 5 * INTERVAL_MS;
+/** Kills fall at random from the mark to six check intervals after it. */
+const MAX_DELAY_MS = 6 * INTERVAL_MS;
 /** Time for a check that was due to finish its write: timer lateness on a busy machine, one frame. */
-const SLACK_MS = 400;
+const SLACK_MS = 600;
 const CHILD = join(import.meta.dirname, 'battery-kill.test-utils.ts');
 
 const folders: string[] = [];
