@@ -331,6 +331,11 @@ describe.skipIf(!built)('the core on the fixture ROMs (addon built by scripts/bu
     await call('writeMemory', 0x7e0100, new Uint8Array([0x55]));
     await runFrames(1);
     expect(await bytesAt(0x7e0100, 1)).toEqual([0x11]);
+    // the frame counter the game increments at every NMI reads as the code holds it between frames
+    await call('setCheats', `${IDLE_FACTS.frameCounterAddress.toString(16).toUpperCase()}=00`);
+    await runFrames(3);
+    expect(await bytesAt(IDLE_FACTS.frameCounterAddress, 1)).toEqual([0x00]);
+    expect(await bytesAt(0x00ffc0, 1)).toEqual([title]);
     await call('setCheats', '');
     expect(await call('getCheatCount')).toBe(0);
     expect(await bytesAt(0x00ffc0, 1)).toEqual([title]);

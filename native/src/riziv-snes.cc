@@ -222,8 +222,11 @@ Napi::Value RizivSNES::pause(const Napi::CallbackInfo& info) {
 Napi::Value RizivSNES::runFrame(const Napi::CallbackInfo& info) {
   requireCartridge(info.Env());
   if (paused_) return info.Env().Undefined();
+  // Before the frame, so the game runs on the codes; after it, so what the tools read between frames
+  // is what the game will see next.
   cheats_.apply(engine_->glue());
   engine_->glue().run_frame();
+  cheats_.apply(engine_->glue());
   frames_++;
   return info.Env().Undefined();
 }
