@@ -13,7 +13,10 @@ if [ -z "$library" ]; then
   rm -rf "$APT" "$CACHE/$package"
   mkdir -p "$APT/lists/partial" "$APT/cache/archives/partial" "$APT/etc/sources.list.d" "$APT/etc/preferences.d" \
     "$CACHE/download"
-  echo "deb http://deb.debian.org/debian bookworm main" >"$APT/etc/sources.list"
+  keyring=/usr/share/keyrings/debian-archive-keyring.gpg
+  signed_by=""
+  [ -f "$keyring" ] && signed_by=" [signed-by=$keyring]"
+  echo "deb$signed_by http://deb.debian.org/debian bookworm main" >"$APT/etc/sources.list"
   cat >"$APT/apt.conf" <<CONF
 Dir::Etc "$APT/etc";
 Dir::Etc::SourceList "$APT/etc/sources.list";

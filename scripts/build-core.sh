@@ -31,7 +31,10 @@ say() { [ "$quiet" = 1 ] || echo "build-core: $*"; }
 jobs=$(nproc 2>/dev/null || echo 4)
 
 PACKAGE=libretro-bsnes-mercury
-SUITE_LINE="deb-src http://deb.debian.org/debian bookworm main"
+KEYRING=/usr/share/keyrings/debian-archive-keyring.gpg
+SIGNED_BY=""
+[ -f "$KEYRING" ] && SIGNED_BY=" [signed-by=$KEYRING]"
+SUITE_LINE="deb-src$SIGNED_BY http://deb.debian.org/debian bookworm main"
 CACHE="$ROOT/.cache/engine"
 APT="$CACHE/apt"
 SOURCE="$CACHE/source"
