@@ -81,7 +81,8 @@ const uint8_t* riziv_ppu_memory(int kind, size_t* size);
 void riziv_timing(riziv_beam* out);
 
 // One frame through the libretro entry point, then the CPU brought to an instruction boundary
-// unless it waits (WAI) or has stopped (STP).
+// unless it waits (WAI) or has stopped (STP). A joypad read that the previous frame's end cut into is
+// first taken again from the pads as they are now, so input given before a frame reaches that frame.
 void riziv_run_frame(void);
 // Power and reset of the console, and the settling after a cartridge loaded; each leaves the CPU at
 // its first boundary (the reset vector dispatched).
