@@ -4,9 +4,10 @@
 // frames per second on the same ROM (the addon called in a loop in this process).
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { getNativeCore } from '../host/core/native-core.js';
+import type { NativeCore } from '../host/core/native-types.js';
 import type { TickTimes } from '../e2e/pages/play-core.js';
 import { startApp } from '../e2e/support/app.js';
-import { loadCorePart, missingCore, type EnginePart } from '../e2e/support/host-parts.js';
 import { buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { bundlePageModule } from '../e2e/support/page-bundle.js';
 
@@ -17,7 +18,7 @@ function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
 }
 
-function rawEngineFps(core: EnginePart, image: Uint8Array): number {
+function rawEngineFps(core: NativeCore, image: Uint8Array): number {
   if (!core.loadROM(image)) throw new Error('The engine refused the fixture ROM.');
   core.power();
   for (let frame = 0; frame < WARM_UP; frame += 1) core.runFrame();
@@ -35,7 +36,7 @@ interface Figures {
   raw: number;
 }
 
-async function measure(engine: EnginePart, image: Uint8Array): Promise<Figures> {
+async function measure(engine: NativeCore, image: Uint8Array): Promise<Figures> {
   const app = await startApp({ headless: true });
   try {
     await app.page.waitForFunction(() => 'zizodavidEvadez' in window);
@@ -60,14 +61,8 @@ async function measure(engine: EnginePart, image: Uint8Array): Promise<Figures> 
   }
 }
 
-const missing = await missingCore();
-if (missing !== null) {
-  console.error(`bench:tick needs the emulation core: ${missing}.`);
-  process.exit(1);
-}
-const [core, paths] = await Promise.all([loadCorePart(), buildFixtureRoms()]);
-const image = new Uint8Array(readFileSync(paths.backdrop));
-const { paced, unthrottled, raw } = await measure(core.getNativeCore(), image);
+const image = new Uint8Array(readFileSync((await buildFixtureRoms()).backdrop));
+const { paced, unthrottled, raw } = await measure(getNativeCore(), image);
 const sorted = [...paced.ticks].sort((a, b) => a - b);
 const pipelineFps = (unthrottled.frames * 1000) / unthrottled.elapsedMs;
 const ms = (value: number) => `${value.toFixed(2)} ms`;

@@ -3,17 +3,17 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { candidateBindingPaths } from '../host/core/native-core.js';
 import { gameFolderName } from '../host/data/naming.js';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { startApp, type RunningApp } from './support/app.js';
-import { missingCore } from './support/host-parts.js';
 import { bundlePageModule } from './support/page-bundle.js';
 
 const GAME = 'rom-1a2b-3c4d';
 const TITLE = 'Fixture Backdrop';
 const FOLDER = gameFolderName(GAME, TITLE);
 
-const missing = await missingCore();
+const coreBuilt = candidateBindingPaths().some((path) => existsSync(path));
 
 let app: RunningApp;
 const facts = FIXTURE_FACTS.backdrop;
@@ -26,8 +26,8 @@ const readBus = (address: number, length: number) =>
     [address, length],
   );
 
-describe.skipIf(missing !== null)(
-  `the play path on the emulation core in the app${missing ? ` (${missing})` : ''}`,
+describe.skipIf(!coreBuilt)(
+  `the play path on the emulation core in the app${coreBuilt ? '' : ' (the core is not built: npm run setup)'}`,
   () => {
     beforeAll(async () => {
       const [paths, probe] = await Promise.all([
