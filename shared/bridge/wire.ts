@@ -51,9 +51,13 @@ export class WireFormatError extends Error {
 export function createWireCodec(text: TextCodec) {
   function encode(message: WireMessage): Uint8Array<ArrayBuffer> {
     const blocks: Uint8Array[] = [];
-    const replacer = function (this: unknown, _key: string, value: unknown): unknown {
-      if (value instanceof Uint8Array) {
-        blocks.push(value);
+    const replacer = function (this: unknown, key: string, value: unknown): unknown {
+      // JSON.stringify runs a value's own toJSON before the replacer, so a Node Buffer (a Uint8Array,
+      // as the core's pictures and sound come) would arrive spelled out as {type, data}; the holder
+      // still has the block itself.
+      const held = (this as Record<string, unknown>)[key];
+      if (held instanceof Uint8Array) {
+        blocks.push(held);
         return { [BYTES_KEY]: blocks.length - 1 };
       }
       if (typeof value === 'string' && value.length >= LONG_TEXT_CHARS) {
@@ -63,7 +67,13 @@ export function createWireCodec(text: TextCodec) {
       if (value === undefined && Array.isArray(this)) return { [MISSING_KEY]: 0 };
       return value;
     };
-    const valueText = message.value === undefined ? undefined : JSON.stringify(message.value, replacer);
+    // A reply that is one block (a picture, a state) skips the text walk and a Buffer's toJSON.
+    const valueText =
+      message.value === undefined
+        ? undefined
+        : message.value instanceof Uint8Array
+          ? JSON.stringify({ [BYTES_KEY]: blocks.push(message.value) - 1 })
+          : JSON.stringify(message.value, replacer);
     const headerText =
       (message.name === undefined ? '{' : `{"n":${JSON.stringify(message.name)},`) +
       (valueText === undefined ? '' : `"v":${valueText},`) +
