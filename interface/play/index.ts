@@ -23,3 +23,21 @@ export {
   type InputMapping,
   type PlayerIndex,
 } from './input/index.js';
+export {
+  PreviewCore,
+  createNativeCore,
+  createPlayBackend,
+  isNativeCoreAvailable,
+  wrapPreviewCore,
+  type BackendKind,
+  type PlayBackend,
+  type PlayCore,
+} from './backends/index.js';
+export {
+  RewindBuffer,
+  SESSION_REWIND_CONFIG,
+  SaveSlotStore,
+  createGameSaveStore,
+  type SaveTransport,
+} from './saves/index.js';
+export { EmulatorHost, type FrameResult, type HostOptions, type HostStats } from './runner/index.js';

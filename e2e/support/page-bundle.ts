@@ -1,0 +1,31 @@
+// One page module bundled into a single script text, for running test code inside a page that
+// serves only the app's own files (the app's interface window). Evaluated through the browser's
+// debugging protocol, the script is not subject to the page's content policy.
+import { build, type Rollup } from 'vite';
+import { REPO_ROOT } from './browser.js';
+
+const bundles = new Map<string, Promise<string>>();
+
+/** The module at `entry` (relative to the repository) and what it imports, as one classic script. */
+export function bundlePageModule(entry: string): Promise<string> {
+  let bundle = bundles.get(entry);
+  if (bundle === undefined) {
+    bundle = build({
+      configFile: false,
+      root: REPO_ROOT,
+      logLevel: 'silent',
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry, formats: ['iife'], name: 'pageBundle', fileName: 'page-bundle' },
+      },
+    }).then((output) => {
+      const results = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
+      const chunk = results.flatMap((result) => result.output).find((item) => item.type === 'chunk');
+      if (chunk === undefined || chunk.type !== 'chunk') throw new Error(`Bundling ${entry} gave no script.`);
+      return chunk.code;
+    });
+    bundles.set(entry, bundle);
+  }
+  return bundle;
+}

@@ -1,0 +1,62 @@
+// The runner's arithmetic, apart from its state so each rule can be checked on its own.
+import {
+  AUDIO_FRAMES_PER_VIDEO_FRAME,
+  DEFAULT_FAST_FORWARD_RATE,
+  FAST_FORWARD_BUDGET_MS,
+  FRAME_LIMIT_MARGIN_MS,
+  MAX_CATCHUP_STEPS,
+  MAX_FAST_FORWARD_RATE,
+  MIN_FAST_FORWARD_RATE,
+  VIDEO_SIZE_REFRESH_FRAMES,
+} from './constants.js';
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** A finite rate clamped to 2..8 (not rounded); anything else the default. */
+export function normalizeFastForwardRate(rate: unknown): number {
+  return typeof rate === 'number' && Number.isFinite(rate)
+    ? clamp(rate, MIN_FAST_FORWARD_RATE, MAX_FAST_FORWARD_RATE)
+    : DEFAULT_FAST_FORWARD_RATE;
+}
+
+/** A finite limit above 0 stays; anything else means no limit (0). */
+export function normalizeMaxFps(limit: unknown): number {
+  return typeof limit === 'number' && Number.isFinite(limit) && limit > 0 ? limit : 0;
+}
+
+export interface PacingInput {
+  now: number;
+  lastFrameAt: number;
+  maxFps: number;
+  fastForward: boolean;
+}
+
+/** Whether a display callback at `now` starts a tick; fast-forward ignores the limit. */
+export function isTickDue({ now, lastFrameAt, maxFps, fastForward }: PacingInput): boolean {
+  const interval = maxFps > 0 && !fastForward ? 1000 / maxFps : 0;
+  return interval === 0 || now - lastFrameAt >= interval - FRAME_LIMIT_MARGIN_MS;
+}
+
+/**
+ * Emulated frames for a fast-forward tick: as many as the rate asks, fewer when the last tick was
+ * slow, so one slow frame does not snowball into a stall; never fewer than 1.
+ */
+export function fastForwardSteps(rate: number, lastFrameTime: number): number {
+  const cap = clamp(Math.round(rate), MIN_FAST_FORWARD_RATE, MAX_FAST_FORWARD_RATE);
+  if (lastFrameTime === 0) return cap;
+  const budget = Math.floor((FAST_FORWARD_BUDGET_MS * rate) / lastFrameTime);
+  return Math.max(1, Math.min(cap, budget));
+}
+
+/** Emulated frames for a normal tick: one, plus enough to refill the sound the output is missing. */
+export function catchUpSteps(deficit: number): number {
+  if (!(deficit > 0)) return 1;
+  return Math.min(MAX_CATCHUP_STEPS, 1 + Math.ceil(deficit / AUDIO_FRAMES_PER_VIDEO_FRAME));
+}
+
+/** Whether a tick starting at `frameCount` asks the core for the picture size. */
+export function needsSizeQuery(frameCount: number, cachedWidth: number): boolean {
+  return cachedWidth <= 0 || frameCount % VIDEO_SIZE_REFRESH_FRAMES === 0;
+}

@@ -1,0 +1,11 @@
+export { base64ToBytes, bytesToBase64 } from './base64.js';
+export { createBridgeSaveTransport, type DataFamily } from './bridge-transport.js';
+export * from './constants.js';
+export { migrateLegacySaves, scanLegacySaves, type LegacySaveEntry } from './legacy-migration.js';
+export { createLocalSaveTransport } from './local-transport.js';
+export { RewindBuffer, type RewindConfig, type RewindEntry } from './rewind-buffer.js';
+export { encodeSaveRecord, parseSaveRecord, type SaveRecord } from './save-record.js';
+export { SaveSlotStore, createGameSaveStore, type SaveSlotStoreOptions } from './save-slot-store.js';
+export type { SaveTransport } from './save-transport.js';
+export { firstFreeSlot, isValidSlot } from './slots.js';
+export { createMemoryStorage, getWindowStorage, readStorageItem, type SaveStorage } from './storage.js';

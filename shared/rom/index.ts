@@ -1,0 +1,5 @@
+export * from './constants.js';
+export * from './header.js';
+export * from './zip-directory.js';
+export * from './zip-error.js';
+export { ROM_FORMAT_NAMES, type RomFormatName } from '../bridge/rom-formats.js';
