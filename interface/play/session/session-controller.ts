@@ -285,7 +285,10 @@ export class SessionController {
         audio.pushAudio(result.audio);
         this.statsFromHost(result.stats);
       },
-      onError: (message) => this.patch({ error: message }),
+      // A core that fails every tick reports the same text each time; only a new text is news.
+      onError: (message) => {
+        if (message !== this.snapshot.error) this.patch({ error: message });
+      },
       frames: this.deps.frames,
       now: this.deps.now,
     });
