@@ -7,7 +7,6 @@ import { SETTINGS_STORAGE_KEY } from '../../shell/settings/constants.js';
 import type { BackendKind, PlayCore } from '../backends/index.js';
 import { EmulatorHost, type HostStats } from '../runner/index.js';
 import { RewindBuffer, SESSION_REWIND_CONFIG, type SaveSlotStore } from '../saves/index.js';
-import { audioConfigFor, inputBehaviorFor, videoOptionsFor } from './apply-settings.js';
 import {
   NO_BACKEND_TEXT,
   NO_CARTRIDGE_TEXT,
@@ -22,6 +21,8 @@ import {
 } from './constants.js';
 import { createLifecycleQueue } from './lifecycle-queue.js';
 import { PlayTimeMeter } from './play-time.js';
+import { loadRomBytes } from './rom-bytes.js';
+import { SessionMedia } from './session-media.js';
 import { guardBatteryWrites, type BatteryGuard } from './battery-guard.js';
 import type { SessionDeps, SessionVideo } from './session-deps.js';
 import { DEFAULT_SESSION_SNAPSHOT, type SessionSnapshot } from './snapshot.js';
@@ -43,8 +44,7 @@ export class SessionController {
   private lastNotify = 0;
   private readonly playTime: PlayTimeMeter;
   private endTimer: (() => void) | null = null;
-  private audioArmed = false;
-  private lastAudioSamples = { underruns: 0, overruns: 0 };
+  private readonly media: SessionMedia;
   private readonly lifecycle = createLifecycleQueue();
   /** Grows with every stop: a boot or adoption begun before the latest one is superseded. */
   private ticket = 0;
@@ -54,6 +54,7 @@ export class SessionController {
   constructor(deps: SessionDeps) {
     this.deps = deps;
     this.playTime = new PlayTimeMeter(deps.now);
+    this.media = new SessionMedia(deps, () => this.video);
     const view = this.safeBridge()?.view;
     this.snapshot = { ...DEFAULT_SESSION_SNAPSHOT, windowKind: view === 'game' ? 'game' : 'interface' };
 
@@ -369,48 +370,19 @@ export class SessionController {
   }
 
   applyVideoSettings(): void {
-    if (!this.storesReady) return;
-    const { video } = this.deps.settings.effectiveFor(this.snapshot.gameId);
-    this.video.setOptions(videoOptionsFor(video, this.deps.fullscreen.active()));
-    const host = this.host;
-    if (host === null) return;
-    host.setMaxFps(video.maxFps);
-    host.setFastForwardRate(video.fastForwardRate);
-    host.setFastForwardAudio(video.fastForwardAudio);
+    if (this.storesReady) this.media.applyVideo(this.snapshot.gameId, this.host);
   }
 
   applyAudioSettings(): void {
-    if (!this.storesReady) return;
-    const { audio: settings } = this.deps.settings.effectiveFor(this.snapshot.gameId);
-    const { audio } = this.deps;
-    audio.setVolume(settings.volume);
-    audio.setMuted(settings.muted);
-    audio.setConfig(audioConfigFor(settings));
-    audio.setSampleRate(settings.sampleRate);
-    audio.setOutputDevice(settings.outputDevice);
+    if (this.storesReady) this.media.applyAudio(this.snapshot.gameId);
   }
 
   applyInputSettings(): void {
-    if (!this.storesReady) return;
-    const { input } = this.deps.settings.effectiveFor(this.snapshot.gameId);
-    this.deps.input.setBehavior(inputBehaviorFor(input));
+    if (this.storesReady) this.media.applyInput(this.snapshot.gameId);
   }
 
   prepareAudio(): void {
-    const { audio, events } = this.deps;
-    audio.ensure().catch(() => {});
-    if (this.audioArmed || events === null) return;
-    this.audioArmed = true;
-    // The page may start sound only after a user gesture; the first press of either kind unlocks it.
-    const unlock = () => {
-      try {
-        audio.unlock();
-      } catch {
-        // A refused unlock leaves the output silent; the status line shows it.
-      }
-    };
-    events.addEventListener('pointerdown', unlock, { once: true });
-    events.addEventListener('keydown', unlock, { once: true });
+    this.media.prepareAudio();
   }
 
   // Timers and play time ------------------------------------------------------------------------
@@ -430,26 +402,7 @@ export class SessionController {
   }
 
   refreshAudioInfo(): void {
-    const stats = this.deps.audio.getStats();
-    if (!stats.available) {
-      this.patch({ audioStatus: { ...this.snapshot.audioStatus, available: false } });
-      return;
-    }
-    const starvePerSec = stats.underruns - this.lastAudioSamples.underruns;
-    const dropPerSec = stats.overruns - this.lastAudioSamples.overruns;
-    this.lastAudioSamples = { underruns: stats.underruns, overruns: stats.overruns };
-    this.patch({
-      audioStatus: {
-        available: true,
-        muted: stats.muted,
-        running: stats.running,
-        sampleKhz: Math.round(stats.sampleRate / 1000),
-        bufferedMs: Math.round(stats.buffered / 32),
-        starvePerSec,
-        dropPerSec,
-        feeding: this.isFeedingAudio(),
-      },
-    });
+    this.patch({ audioStatus: this.media.audioStatus(this.snapshot.audioStatus, this.isFeedingAudio()) });
   }
 
   /**
@@ -483,21 +436,8 @@ export class SessionController {
   }
 
   /** The game's unpacked image from the window's cache, else read from its library path and cached. */
-  async loadRomBytes(gameId: string): Promise<Uint8Array | null> {
-    try {
-      const cached = this.deps.romCache.get(gameId);
-      if (cached !== undefined) return cached;
-      const record = this.deps.library.findGame(gameId);
-      const fs = this.safeBridge()?.fs;
-      if (record === null || record.path === null || fs === undefined) return null;
-      const file = await fs.readFile(record.path);
-      if (!(file instanceof Uint8Array) || file.length === 0) return null;
-      const image = await this.deps.unwrap(record.fileName, file);
-      this.deps.romCache.put(gameId, image);
-      return image;
-    } catch {
-      return null;
-    }
+  loadRomBytes(gameId: string): Promise<Uint8Array | null> {
+    return loadRomBytes(this.deps, this.safeBridge(), gameId);
   }
 
   private async bootAs(ticket: number, gameId: string, bytes: Uint8Array, title: string | null) {
