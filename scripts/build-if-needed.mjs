@@ -4,8 +4,16 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['host', 'shared', 'interface', 'assets', 'vite.config.ts', 'package.json'];
-const OUTPUTS = ['build/host/main.js', 'interface/dist/index.html'];
+const SOURCES = [
+  'host',
+  'shared',
+  'interface',
+  'assets',
+  'vite.config.ts',
+  'vite.bridge.config.ts',
+  'package.json',
+];
+const OUTPUTS = ['build/host/main.js', 'build/bridge/bridge-script.js', 'interface/dist/index.html'];
 const SKIP = new Set(['node_modules', 'dist', 'build']);
 
 function newest(path) {

@@ -65,10 +65,9 @@ function breach(file: string, spec: string): string | null {
       if (top !== 'host') return `${spec}: Node modules belong to the host only`;
       return null;
     }
-    // A shared file's own test runs under vitest in Node; the shared code itself stays package-free.
-    if (top === 'shared' && !(spec === 'vitest' && /\.test\.ts$/.test(file)))
-      return `${spec}: shared code imports no packages`;
-    if (top === 'shared') return null;
+    // A test beside shared code runs under the test runner only and never ships with that code.
+    if (top === 'shared' && spec === 'vitest' && file.endsWith('.test.ts')) return null;
+    if (top === 'shared') return `${spec}: shared code imports no packages`;
     if (top === 'interface') {
       if (second === 'bridge' && REACT_PACKAGES.test(spec))
         return `${spec}: the page's bridge does not use React`;

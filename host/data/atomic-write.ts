@@ -23,6 +23,8 @@ export type AtomicFs = Pick<
 export interface AtomicWriteOptions {
   /** Where the bytes being replaced are kept, as one whole file; none keeps nothing. */
   backupPath?: string;
+  /** File mode of the new file (0o600 for files holding secrets); the system's default when absent. */
+  mode?: number;
   fs?: AtomicFs;
 }
 
@@ -43,8 +45,10 @@ function syncPath(fs: AtomicFs, path: string, flags: string): void {
   }
 }
 
-function writeDurably(fs: AtomicFs, path: string, bytes: Uint8Array): void {
-  const fd = fs.openSync(path, 'w');
+function writeDurably(fs: AtomicFs, path: string, bytes: Uint8Array, mode?: number): void {
+  // With a mode the file must be made afresh: reopening a stale ".part" would keep its old mode.
+  if (mode !== undefined) removeQuietly(fs, path);
+  const fd = mode === undefined ? fs.openSync(path, 'w') : fs.openSync(path, 'wx', mode);
   try {
     for (let offset = 0; offset < bytes.byteLength;) {
       offset += fs.writeSync(fd, bytes, offset, bytes.byteLength - offset);
@@ -93,7 +97,7 @@ export function writeFileAtomic(path: string, bytes: Uint8Array, options: Atomic
   const part = path + PART_EXTENSION;
   fs.mkdirSync(folder, { recursive: true });
   try {
-    writeDurably(fs, part, bytes);
+    writeDurably(fs, part, bytes, options.mode);
     if (options.backupPath !== undefined) keepPrevious(fs, path, options.backupPath);
     fs.renameSync(part, path);
   } catch (error) {

@@ -1,4 +1,5 @@
 export * from './call.js';
+export * from './channel.js';
 export * from './core.js';
 export * from './covers.js';
 export * from './data.js';
@@ -9,4 +10,5 @@ export * from './rom-formats.js';
 export * from './slots.js';
 export * from './surface.js';
 export * from './update.js';
+export * from './wire.js';
 export * from './window.js';

@@ -1,0 +1,40 @@
+// The request families served by other parts of the host, as this build has them. Each family left
+// out here answers every call with "… is not available yet." (see stand-ins.ts), so the page's
+// surface is whole either way. A part that lands plugs its registration in below; start-up installs
+// them in the documented order (register-handlers.ts), all before the first window.
+import { isProtectedCoverPath, registerCoverHandlers } from '../covers/index.js';
+import { registerDataHandlers } from '../data/data-handlers.js';
+import type { DataRoot } from '../data/data-root.js';
+import type { FileAccess } from './file-access.js';
+import type { Lifecycle } from './lifecycle.js';
+import type { ServedFamilies } from './start-host.js';
+import type { SystemOpener } from './system-opener.js';
+
+export interface HostServices {
+  /** The data root of this process (portable mode already applied). */
+  dataRoot: DataRoot;
+  /** The one launcher of the desktop's handlers (xdg-open, or the test link log). */
+  opener: SystemOpener;
+  /** The quit sequence; `onBeforeQuit` adds a flush (the battery save) that runs before pages close. */
+  lifecycle: Lifecycle;
+  /** The fs rule: the scanner grants the ROMs it reports, the cover service names its own files. */
+  files: FileAccess;
+}
+
+export function builtFamilies(services: HostServices): ServedFamilies {
+  return {
+    covers: (registry) => {
+      // The cover service knows its own files (configuration, older copy, key secret), links included.
+      services.files.setProtectedPathCheck(isProtectedCoverPath);
+      registerCoverHandlers(registry);
+    },
+    data: (registry) =>
+      registerDataHandlers(registry, {
+        root: services.dataRoot,
+        open: (folder) => services.opener(folder),
+      }),
+    // library: scanner handlers; update: updater handlers;
+    // displays and game: display list and play window; core: core.available then one handler per
+    // core operation (registerCoreHandler), in the core's order.
+  };
+}

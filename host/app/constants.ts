@@ -1,0 +1,45 @@
+/** The app's version; the updater compares releases with the same value. */
+export const APP_VERSION = '1.0.0';
+
+/** Environment switches of the host. */
+export const ENV = {
+  /** "1" loads the pages from the development server with a looser content policy. */
+  development: 'RIRUD_DEV',
+  /** Tests only: "1" runs Chromium headless. */
+  headless: 'RIRUD_TEST_HEADLESS',
+  /** Tests only: "1" opens a loopback debugging port beside the pipe for a test driver. */
+  debuggingPort: 'RIRUD_TEST_DEBUG_PORT',
+  /** Tests only: a file of queued dialog answers, one JSON line per dialog. */
+  dialogAnswers: 'RIRUD_TEST_DIALOG_ANSWERS',
+  /** Tests only: a file that receives one line per address handed to the system instead of opening it. */
+  linkLog: 'RIRUD_TEST_LINK_LOG',
+} as const;
+
+/** The signals that quit the app the same way its close button does. */
+export const QUIT_SIGNALS = ['SIGTERM', 'SIGINT', 'SIGHUP'] as const;
+
+/** The file, in the profile folder, that holds the running host's process id. */
+export const INSTANCE_LOCK_FILE = 'rirud-ever.pid';
+
+/** The largest file the fs family reads or writes, in bytes. */
+export const MAX_FILE_BYTES = 64 * 1024 * 1024;
+
+/** Extensions (lower case, no dot) that fs.readFile reads wherever they are. */
+export const READABLE_EXTENSIONS = [
+  'sfc',
+  'smc',
+  'swc',
+  'fig',
+  'bs',
+  'st',
+  'bin',
+  'zip',
+  'bml',
+  'txt',
+] as const;
+
+/** The cover service's configuration file, never reachable through the fs family. */
+export const COVER_CONFIG_FILE_NAME = 'cover-providers.json';
+
+/** Link schemes handed to the system's handler; any other is dropped. */
+export const SYSTEM_LINK_SCHEMES = ['https:', 'http:', 'mailto:'] as const;

@@ -1,0 +1,211 @@
+// The host's start, in order: portable mode settles where the profile lives; one host per profile;
+// every request handler is installed; the page server (with the bridge socket) starts before Chromium,
+// so no page can load before the host can answer it; then Chromium opens the interface window.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { APP_ORIGIN } from '../../shared/bridge/index.js';
+import { attachBridgeServer } from '../bridge/socket-server.js';
+import { createConfigWriteClock, serveBeacon } from '../bridge/config-beacon.js';
+import { loadBridgeScript } from '../bridge/bridge-script.js';
+import { createHandlerRegistry, type EventSink } from '../bridge/registry.js';
+import { createRouter } from '../bridge/router.js';
+import { BROWSER_EXIT_WAIT_MS } from '../chromium/constants.js';
+import { findChromium } from '../chromium/find-chromium.js';
+import { launchChromium, type LaunchedBrowser } from '../chromium/launch.js';
+import { startPageServer } from '../chromium/page-server.js';
+import { watchPageTargets } from '../chromium/page-targets.js';
+import { chromiumSwitches } from '../chromium/switches.js';
+import { createWindowControl, watchInterfaceWindow, type WindowWatch } from '../chromium/window-control.js';
+import { createWindowRegistry, type AppWindow } from '../chromium/window-registry.js';
+import { applyPortableProfileOrExit, processDataRoot } from '../data/data-root.js';
+import { createLocaleRelay } from '../locale/locale-relay.js';
+import { builtFamilies } from './built-families.js';
+import { ENV, QUIT_SIGNALS } from './constants.js';
+import { createFileAccess } from './file-access.js';
+import { storedLibraryPaths } from './library-paths.js';
+import { acquireInstanceLock } from './instance-lock.js';
+import { createLifecycle, type Lifecycle } from './lifecycle.js';
+import { appDirectory, profileDirectory } from './paths.js';
+import { registerHandlers, type HandlerDeps } from './register-handlers.js';
+import { createSystemOpener, openLink } from './system-opener.js';
+import { createDialogs } from './zenity-dialogs.js';
+
+export interface RunningHost {
+  lifecycle: Lifecycle;
+  events: EventSink;
+  browser: LaunchedBrowser;
+}
+
+/** Families served by other parts of the host; each one left out gets its stand-in. */
+export type ServedFamilies = Pick<
+  HandlerDeps,
+  'library' | 'covers' | 'data' | 'update' | 'displays' | 'game' | 'core'
+>;
+
+export async function startHost(
+  env: NodeJS.ProcessEnv = process.env,
+  families: ServedFamilies = {},
+): Promise<RunningHost> {
+  const development = env[ENV.development] === '1';
+  // The data root reads the process's own environment, as the data family and settings files do.
+  const root = processDataRoot();
+  applyPortableProfileOrExit(root);
+  const profile = profileDirectory(env);
+  mkdirSync(profile, { recursive: true });
+  const locks = [acquireInstanceLock(profile)];
+  const dataRoot = root.dataPaths().root;
+  if (dataRoot !== profile) {
+    mkdirSync(dataRoot, { recursive: true });
+    try {
+      locks.push(acquireInstanceLock(dataRoot));
+    } catch (error) {
+      locks[0]?.release();
+      throw error;
+    }
+  }
+  const chromium = findChromium(env);
+  const bridgeScript = loadBridgeScript(appDirectory());
+
+  const windows = createWindowRegistry();
+  const registry = createHandlerRegistry();
+  const opener = createSystemOpener(env);
+  const files = createFileAccess({ libraryPaths: storedLibraryPaths });
+  const clock = createConfigWriteClock();
+  const router = createRouter(registry, (_context, name, args) => {
+    if (name === 'data.writeConfig' && typeof args[0] === 'string') clock.noteWrite(args[0], Date.now());
+  });
+  const lookup = (secret: string) => windows.identify(secret);
+
+  const pages = await startPageServer({
+    pagesDir: join(appDirectory(), 'interface', 'dist'),
+    development,
+    onBeacon: (request, response) =>
+      serveBeacon(request, response, { lookup: (secret) => windows.identifyDeparting(secret), clock }),
+  });
+  const bridge = attachBridgeServer(pages.server, router, lookup);
+  // A test driver reaching the bridge socket from outside needs the port; users never see this line.
+  if (env[ENV.debuggingPort] === '1') console.log(`rirud-ever: page server on 127.0.0.1:${pages.port}`);
+  const locale = createLocaleRelay(bridge);
+
+  // Filled once Chromium runs; the handlers below reach it only when a page calls.
+  let browser: LaunchedBrowser | null = null;
+  const liveBrowser = () => {
+    if (!browser) throw new Error('The browser is not running.');
+    return browser;
+  };
+  let control: ReturnType<typeof createWindowControl> | null = null;
+  const liveControl = () => (control ??= createWindowControl(liveBrowser().client));
+  let watch: WindowWatch | null = null;
+  const changed = async (id: string, change: Promise<void>) => {
+    await change;
+    if (id === windows.mainWindow()?.id) await watch?.refresh();
+  };
+
+  const lifecycle = createLifecycle(
+    {
+      async closeWindows() {
+        const current = browser;
+        if (!current || current.client.isClosed) return;
+        const open = windows.list();
+        await Promise.all(
+          open.map((window) =>
+            current.client.send('Target.closeTarget', { targetId: window.id }).catch(() => undefined),
+          ),
+        );
+      },
+      async waitForBrowserExit(timeoutMs) {
+        const current = browser;
+        if (!current || current.process.exitCode !== null || current.process.signalCode !== null) return true;
+        let timer: NodeJS.Timeout | undefined;
+        const timeout = new Promise<false>(
+          (resolve) => (timer = setTimeout(() => resolve(false), timeoutMs)),
+        );
+        // A headless browser stays up without pages; once they are closed, nothing is lost by ending it.
+        if (env[ENV.headless] === '1') void current.client.send('Browser.close').catch(() => undefined);
+        const ended = await Promise.race([current.exited.then(() => true as const), timeout]);
+        clearTimeout(timer);
+        return ended;
+      },
+      killBrowser() {
+        browser?.process.kill('SIGKILL');
+      },
+      async release() {
+        watch?.stop();
+        bridge.close();
+        await pages.close();
+        for (const lock of locks) lock.release();
+      },
+      exit: (code) => process.exit(code),
+    },
+    BROWSER_EXIT_WAIT_MS,
+  );
+
+  const dialogs = createDialogs(env);
+  // A dialog is a process of its own: left open, it would stay on screen after the app has gone.
+  lifecycle.onBeforeQuit(() => dialogs.closeAll());
+
+  registerHandlers(registry, {
+    ...builtFamilies({ dataRoot: root, opener, lifecycle, files }),
+    ...families,
+    windows: {
+      minimize: (id) => changed(id, liveControl().minimize(id)),
+      toggleMaximize: (id) => changed(id, liveControl().toggleMaximize(id)),
+      isMaximized: (id) => liveControl().isMaximized(id),
+      async close(id) {
+        await liveBrowser().client.send('Target.closeTarget', { targetId: id });
+      },
+      mainWindowId: () => windows.mainWindow()?.id,
+      windowIds: () => windows.list().map((window) => window.id),
+      quit: () => lifecycle.quit(0),
+    },
+    dialogs,
+    files,
+    locale,
+    events: bridge,
+  });
+
+  for (const signal of QUIT_SIGNALS) process.on(signal, () => void lifecycle.quit(0));
+
+  browser = launchChromium(
+    chromium,
+    chromiumSwitches({
+      profile,
+      port: pages.port,
+      isRoot: process.getuid?.() === 0,
+      headless: env[ENV.headless] === '1',
+      debuggingPort: env[ENV.debuggingPort] === '1',
+      devTools: development,
+    }),
+    env,
+  );
+  const { client } = browser;
+  // The browser ending by itself (its last window closed, or a crash) ends the app the same way.
+  void browser.exited.then(() => lifecycle.quit(0));
+
+  watchPageTargets({
+    client,
+    windows,
+    bridgeScript,
+    interfaceUrl: `${APP_ORIGIN}/`,
+    openExternal: (url) => void openLink(opener, url),
+    onWindowReady(window: AppWindow) {
+      if (window.id !== windows.mainWindow()?.id) return;
+      watch = watchInterfaceWindow(liveControl(), window.id, (maximized) =>
+        bridge.sendTo(window.id, 'titlebar.onMaximized', maximized),
+      );
+    },
+    onWindowClosed(window: AppWindow) {
+      // The interface closing by any means ends the app: a play window never runs on alone.
+      if (window.view === 'interface') void lifecycle.quit(0);
+    },
+  });
+  // One call: it replaces the whole granted set.
+  void client
+    .send('Browser.grantPermissions', {
+      origin: APP_ORIGIN,
+      permissions: ['windowManagement', 'clipboardReadWrite', 'clipboardSanitizedWrite'],
+    })
+    .catch(() => undefined);
+
+  return { lifecycle, events: bridge, browser };
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { CONFIG_STORE_NAMES } from '../../shared/bridge/index.js';
+import { applyBeacon, createConfigWriteClock } from './config-beacon.js';
+
+const SECRET = 'a'.repeat(64);
+const lookup = (secret: string) =>
+  secret === SECRET ? { windowId: 'main', view: 'interface' as const } : null;
+
+function body(fields: Record<string, unknown>): string {
+  return JSON.stringify({
+    secret: SECRET,
+    store: CONFIG_STORE_NAMES.settings,
+    text: '{"state":{},"version":0}',
+    changedAt: 1_000,
+    ...fields,
+  });
+}
+
+describe('page-hide beacons', () => {
+  it.each([
+    { label: 'a fresh write', text: body({}), lastWrite: 0, outcome: 'applied', writes: 1 },
+    {
+      label: 'a write older than the last one',
+      text: body({}),
+      lastWrite: 2_000,
+      outcome: 'stale',
+      writes: 0,
+    },
+    {
+      label: 'a foreign secret',
+      text: body({ secret: 'b'.repeat(64) }),
+      lastWrite: 0,
+      outcome: 'refused',
+      writes: 0,
+    },
+    {
+      label: 'a store that is not one of the three',
+      text: body({ store: 'cover-providers' }),
+      lastWrite: 0,
+      outcome: 'refused',
+      writes: 0,
+    },
+    { label: 'a body that is not JSON', text: 'store=x', lastWrite: 0, outcome: 'refused', writes: 0 },
+    {
+      label: 'a missing time',
+      text: body({ changedAt: 'now' }),
+      lastWrite: 0,
+      outcome: 'refused',
+      writes: 0,
+    },
+  ])('$label: $outcome', async ({ text, lastWrite, outcome, writes }) => {
+    const clock = createConfigWriteClock();
+    if (lastWrite > 0) clock.noteWrite(CONFIG_STORE_NAMES.settings, lastWrite);
+    const written: [string, string][] = [];
+    const result = await applyBeacon(text, {
+      lookup,
+      clock,
+      now: () => 5_000,
+      write: (store, storeText) => void written.push([store, storeText]),
+    });
+    expect(result).toBe(outcome);
+    expect(written).toHaveLength(writes);
+    if (writes > 0) {
+      expect(written[0]).toEqual([CONFIG_STORE_NAMES.settings, '{"state":{},"version":0}']);
+      // A socket write that was sent before the beacon but lands after it loses to the beacon.
+      expect(clock.lastWrite(CONFIG_STORE_NAMES.settings)).toBe(5_000);
+    }
+  });
+});

@@ -1,0 +1,49 @@
+// The bridge script: injected by the host into every window before the page's own code runs. It keeps
+// the window's secret and socket in this closure and puts exactly two objects on the page:
+// `desktopBridge` at once, and `zizodavidEvadez` once the host has said whether the core is available.
+import {
+  APP_ORIGIN,
+  BRIDGE_SOCKET_PATH,
+  CONFIG_BEACON_PATH,
+  PAGE_BRIDGE_NAME,
+  PAGE_CORE_NAME,
+  SECRET_PROTOCOL_PREFIX,
+} from '../../shared/bridge/index.js';
+import { createPageBridge } from './create-page-bridge.js';
+import { readQueryValues } from './query-values.js';
+import { createSocketTransport } from './socket-transport.js';
+
+/** Set by the host's wrapper around this script; never a global. */
+declare const RIRUD_BRIDGE_SECRET: string;
+
+function install(secret: string): void {
+  // The script also runs in blank documents and frames; only the app's own top-level pages get a bridge.
+  if (window.top !== window || location.origin !== APP_ORIGIN) return;
+  const stringify = JSON.stringify;
+  const BlobClass = Blob;
+  const nativeSendBeacon = Navigator.prototype.sendBeacon;
+  const defineProperty = Object.defineProperty;
+
+  const transport = createSocketTransport(
+    `ws://${location.host}${BRIDGE_SOCKET_PATH}`,
+    SECRET_PROTOCOL_PREFIX + secret,
+  );
+  const { desktopBridge, core } = createPageBridge({
+    transport,
+    values: readQueryValues(location.search),
+    sendConfigBeacon(store, text, changedAt) {
+      const body = new BlobClass([stringify({ secret, store, text, changedAt })], { type: 'text/plain' });
+      try {
+        return nativeSendBeacon.call(navigator, CONFIG_BEACON_PATH, body);
+      } catch {
+        return false;
+      }
+    },
+  });
+  defineProperty(window, PAGE_BRIDGE_NAME, { value: desktopBridge, writable: false, configurable: false });
+  void core.then((coreObject) =>
+    defineProperty(window, PAGE_CORE_NAME, { value: coreObject, writable: false, configurable: false }),
+  );
+}
+
+install(RIRUD_BRIDGE_SECRET);

@@ -1,0 +1,150 @@
+// The bridge's message format, shared by the host and the page so both sides read the same bytes.
+// One binary message per request, reply and event: a fixed head, a JSON header, then the byte blocks
+// raw, so a 229,376-byte picture crosses without base64 or a second copy into text.
+//
+//   u8 kind | 3 bytes zero | u32 id | u32 header length | header (UTF-8 JSON) | block 0 | block 1 | …
+//
+// The header is { n?: name, v?: value, b: [block lengths] }. Inside the value, a byte block stands as
+// { "\u0000b": index }, a long text as { "\u0000t": index } (its UTF-8 bytes in that block, which
+// spares the JSON escaping of a 32 MiB settings text), and an argument left out as { "\u0000u": 0 }.
+
+/** What a message is. */
+export const WIRE_KIND = {
+  call: 1,
+  reply: 2,
+  failure: 3,
+  event: 4,
+} as const;
+
+export type WireKind = (typeof WIRE_KIND)[keyof typeof WIRE_KIND];
+
+export interface WireMessage {
+  kind: WireKind;
+  /** The call's id for calls and replies (1 to 2^32 − 1); 0 for events. */
+  id: number;
+  /** The call or event name; absent on replies. */
+  name?: string;
+  /** Call arguments (a list), the answer, the failure text or the event value. */
+  value?: unknown;
+}
+
+/** UTF-8 conversion, given by each runtime (TextEncoder in pages, Buffer in the host). */
+export interface TextCodec {
+  encode(text: string): Uint8Array;
+  decode(bytes: Uint8Array): string;
+}
+
+const HEAD_BYTES = 12;
+const BYTES_KEY = '\u0000b';
+const TEXT_KEY = '\u0000t';
+const MISSING_KEY = '\u0000u';
+/** Texts at least this long travel as a block. */
+const LONG_TEXT_CHARS = 32 * 1024;
+
+export class WireFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WireFormatError';
+  }
+}
+
+export function createWireCodec(text: TextCodec) {
+  function encode(message: WireMessage): Uint8Array<ArrayBuffer> {
+    const blocks: Uint8Array[] = [];
+    const replacer = function (this: unknown, _key: string, value: unknown): unknown {
+      if (value instanceof Uint8Array) {
+        blocks.push(value);
+        return { [BYTES_KEY]: blocks.length - 1 };
+      }
+      if (typeof value === 'string' && value.length >= LONG_TEXT_CHARS) {
+        blocks.push(text.encode(value));
+        return { [TEXT_KEY]: blocks.length - 1 };
+      }
+      if (value === undefined && Array.isArray(this)) return { [MISSING_KEY]: 0 };
+      return value;
+    };
+    const valueText = message.value === undefined ? undefined : JSON.stringify(message.value, replacer);
+    const headerText =
+      (message.name === undefined ? '{' : `{"n":${JSON.stringify(message.name)},`) +
+      (valueText === undefined ? '' : `"v":${valueText},`) +
+      `"b":[${blocks.map((block) => block.byteLength).join(',')}]}`;
+    const headerBytes = text.encode(headerText);
+    let total = HEAD_BYTES + headerBytes.byteLength;
+    for (const block of blocks) total += block.byteLength;
+    const out = new Uint8Array(total);
+    const view = new DataView(out.buffer);
+    view.setUint8(0, message.kind);
+    view.setUint32(4, message.id, true);
+    view.setUint32(8, headerBytes.byteLength, true);
+    out.set(headerBytes, HEAD_BYTES);
+    let offset = HEAD_BYTES + headerBytes.byteLength;
+    for (const block of blocks) {
+      out.set(block, offset);
+      offset += block.byteLength;
+    }
+    return out;
+  }
+
+  function decode(bytes: Uint8Array): WireMessage {
+    if (bytes.byteLength < HEAD_BYTES) throw new WireFormatError('The message is shorter than its head.');
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const kind = view.getUint8(0);
+    if (kind < WIRE_KIND.call || kind > WIRE_KIND.event)
+      throw new WireFormatError(`The message kind ${kind} is unknown.`);
+    const id = view.getUint32(4, true);
+    const headerLength = view.getUint32(8, true);
+    if (HEAD_BYTES + headerLength > bytes.byteLength)
+      throw new WireFormatError('The message header runs past its end.');
+    let header: unknown;
+    try {
+      header = JSON.parse(text.decode(bytes.subarray(HEAD_BYTES, HEAD_BYTES + headerLength)));
+    } catch {
+      throw new WireFormatError('The message header is not JSON.');
+    }
+    if (typeof header !== 'object' || header === null)
+      throw new WireFormatError('The message header is empty.');
+    const { n: name, v: value, b: lengths } = header as { n?: unknown; v?: unknown; b?: unknown };
+    if (name !== undefined && typeof name !== 'string')
+      throw new WireFormatError('The message name is no text.');
+    if (!Array.isArray(lengths)) throw new WireFormatError('The message has no block list.');
+    // Each block gets a buffer of its own: the receiver owns it and may transfer it on.
+    const blocks: Uint8Array[] = [];
+    let offset = HEAD_BYTES + headerLength;
+    for (const length of lengths) {
+      if (typeof length !== 'number' || !Number.isInteger(length) || length < 0)
+        throw new WireFormatError('A block length is not a size.');
+      if (offset + length > bytes.byteLength) throw new WireFormatError('A block runs past the message end.');
+      blocks.push(new Uint8Array(bytes.subarray(offset, offset + length)));
+      offset += length;
+    }
+    if (offset !== bytes.byteLength) throw new WireFormatError('The message has bytes past its last block.');
+    const revive = (item: unknown): unknown => {
+      if (Array.isArray(item)) {
+        for (let index = 0; index < item.length; index += 1) item[index] = revive(item[index]);
+        return item;
+      }
+      if (typeof item !== 'object' || item === null) return item;
+      const record = item as Record<string, unknown>;
+      const keys = Object.keys(record);
+      if (keys.length === 1) {
+        const marker = keys[0];
+        if (marker === MISSING_KEY) return undefined;
+        if (marker === BYTES_KEY || marker === TEXT_KEY) {
+          const block = blocks[record[marker] as number];
+          if (!block) throw new WireFormatError('A value names a block that is not there.');
+          return marker === BYTES_KEY ? block : text.decode(block);
+        }
+      }
+      for (const key of keys) record[key] = revive(record[key]);
+      return record;
+    };
+    const message: WireMessage = { kind: kind as WireKind, id };
+    if (name !== undefined) message.name = name;
+    if (value !== undefined) message.value = revive(value);
+    return message;
+  }
+
+  return { encode, decode };
+}
+
+export type WireCodec = ReturnType<typeof createWireCodec>;
