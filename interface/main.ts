@@ -1,4 +1,4 @@
-// The page's entry. The interface shell replaces this with the real start-up.
-const root = document.getElementById('root');
-if (!root) throw new Error('Root element not found');
-root.textContent = 'Rirud EVER';
+// The page's entry: both kinds of window load this one program.
+import { startRenderer } from './shell/index.js';
+
+startRenderer();

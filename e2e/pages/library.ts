@@ -17,6 +17,8 @@ declare global {
     library: typeof LibraryModule;
     hydrated: boolean;
     outcome: OpenOutcome | null;
+    /** performance.now() when the library module was asked for, had run, and had loaded the library. */
+    timing: { importStart: number; imported: number; hydrated: number };
   }
 }
 
@@ -50,9 +52,12 @@ if (params.get('bridge') !== 'none') {
 
 window.hydrated = false;
 window.outcome = null;
+window.timing = { importStart: performance.now(), imported: 0, hydrated: 0 };
 const library = await import('../../interface/library/index.js');
+window.timing.imported = performance.now();
 window.library = library;
 void library.libraryHydrated.then(() => {
+  window.timing.hydrated = performance.now();
   window.hydrated = true;
 });
 

@@ -5,6 +5,7 @@
 import { isProtectedCoverPath, registerCoverHandlers } from '../covers/index.js';
 import { registerDataHandlers } from '../data/data-handlers.js';
 import type { DataRoot } from '../data/data-root.js';
+import { registerScannerHandlers } from '../scanner/scanner-handlers.js';
 import type { FileAccess } from './file-access.js';
 import type { Lifecycle } from './lifecycle.js';
 import type { ServedFamilies } from './start-host.js';
@@ -33,7 +34,11 @@ export function builtFamilies(services: HostServices): ServedFamilies {
         root: services.dataRoot,
         open: (folder) => services.opener(folder),
       }),
-    // library: scanner handlers; update: updater handlers;
+    library: (registry, events) => {
+      // Pages may read every ROM a scan reported to them.
+      registerScannerHandlers(registry, { events, onFound: (rom) => services.files.grantReadPath(rom.path) });
+    },
+    // update: updater handlers;
     // displays and game: display list and play window; core: core.available then one handler per
     // core operation (registerCoreHandler), in the core's order.
   };

@@ -33,6 +33,8 @@ export function openLibraryChannel(name: string): LibraryChannel | null {
   } catch {
     return null;
   }
+  // Outside a page (Node runs the pages' tests) an open channel would keep the process alive.
+  (channel as { unref?: () => void }).unref?.();
   return {
     post(message) {
       try {

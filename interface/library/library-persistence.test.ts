@@ -159,6 +159,18 @@ describe('loading the library', () => {
     expect(host.writes).toEqual([stored(['Local'])]);
   });
 
+  it('takes the host file when the local copy is no record', async () => {
+    const local = createMemoryTextStore();
+    await local.set(KEY, '{"state":');
+    const host = fakeMirror(stored(['Kept']));
+    const { actions, persistence } = windowOf('writer', local, host.mirror, null);
+    await persistence.hydrated;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(actions().games.map((game) => game.name)).toEqual(['Kept']);
+    expect(await local.get(KEY)).toBe(stored(['Kept']));
+    expect(host.writes).toEqual([]);
+  });
+
   it('repairs a damaged record and starts empty on one that is no JSON', async () => {
     const local = createMemoryTextStore();
     await local.set(KEY, '{"state":{"games":[{"fileName":"X (U).sfc","addedAt":"x"}],"recents":5}');

@@ -26,8 +26,8 @@ export interface LibraryPersistenceOptions {
   delayMs?: number;
   now?: () => number;
   /** The page whose hide flushes the last change; the window's own by default, none when null. */
-  page?: Pick<Window, 'addEventListener'> | null;
-  pageDocument?: Pick<Document, 'addEventListener' | 'visibilityState'> | null;
+  page?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+  pageDocument?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'> | null;
 }
 
 export interface LibraryPersistence {
@@ -128,16 +128,21 @@ export function attachLibraryPersistence(options: LibraryPersistenceOptions): Li
     const writesBefore = writes;
     let text = await quietly(() => local.get(key), null);
     let fromHost = false;
-    if (text === null) {
-      text = await readHost();
-      fromHost = text !== null;
+    // A local copy that is no record (a write cut off, a foreign value) counts as none: the host's
+    // file may still hold the library.
+    if (parseStoredState(text) === null) {
+      const hostText = await readHost();
+      if (parseStoredState(hostText) !== null || text === null) {
+        text = hostText;
+        fromHost = text !== null;
+      }
     }
     // A newer load is on its way, or this window wrote meanwhile: this answer is no longer the record.
     if (load !== loads || (hydratedOnce && writes !== writesBefore)) return;
     apply(text);
     if (role !== 'writer' || text === null) return;
     if (fromHost) await quietly(() => local.set(key, text), undefined);
-    else seedHost(text);
+    else if (parseStoredState(text) !== null) seedHost(text);
   }
 
   function cancelTimer(): void {
@@ -200,8 +205,8 @@ export function attachLibraryPersistence(options: LibraryPersistenceOptions): Li
       unsubscribeStore();
       unsubscribeChannel();
       if (role === 'writer') {
-        (page as Window | null)?.removeEventListener?.('pagehide', flushForPageHide);
-        (pageDocument as Document | null)?.removeEventListener?.('visibilitychange', onVisibility);
+        page?.removeEventListener('pagehide', flushForPageHide);
+        pageDocument?.removeEventListener('visibilitychange', onVisibility);
       }
     },
   };

@@ -1,0 +1,103 @@
+// What the shell is built from but does not own: the pages, the update button, the hotkeys, the
+// cheat apply loop, the library's played mark, the play session and the window caption. Each is a
+// slot with a product default; a later step puts its real part in the default table, and a test
+// hands its own table through `ShellPartsContext`.
+import { createContext, useContext, type ComponentType } from 'react';
+import type { DesktopBridge } from '../../../shared/bridge/index.js';
+import { getBridge } from '../../bridge/index.js';
+import { PendingPage } from './pending-page.js';
+
+/** The session phases the shell reacts to. */
+export type ShellSessionPhase = 'idle' | 'loading' | 'playing' | 'error';
+
+/** The shell's view of the window's play session. */
+export interface ShellSession {
+  /** The current snapshot; a new object on each publication. */
+  getSnapshot(): { readonly phase: ShellSessionPhase };
+  /** Answers the function that removes the listener. */
+  subscribe(listener: () => void): () => void;
+  /** Plays the game id; the session stops what runs and ignores the game it already has. */
+  play(gameId: string): void;
+  /** Stops the game and forgets it. */
+  exit(): void;
+}
+
+export interface LaunchPageProps {
+  onLaunch(gameId: string): void;
+}
+
+export interface ShellPages {
+  HomePage: ComponentType<LaunchPageProps & { onOpenSettings(): void }>;
+  LibraryPage: ComponentType<LaunchPageProps>;
+  GamePage: ComponentType<{ gameId: string; onStop(): void }>;
+  DeveloperPage: ComponentType;
+  CheatsPage: ComponentType;
+  /** `active`: whether Settings is the current tab, so running key captures end when it is left. */
+  SettingsPage: ComponentType<{ active: boolean }>;
+  AboutPage: ComponentType;
+}
+
+export type TitlebarFamily = DesktopBridge['titlebar'];
+
+export interface ShellParts {
+  pages: ShellPages;
+  UpdateButton: ComponentType;
+  /** The play window's stage; `embedded` false there, since the window is the surface. */
+  PlayStage: ComponentType<{ embedded: boolean }>;
+  /** Runs the emulator hotkeys while drawn; draws nothing. */
+  HotkeyDispatcher: ComponentType;
+  /** Starts the window's cheat apply loop; answers its stop function. */
+  installCheatApplyLoop(): () => void;
+  /** Moves the game to the front of the library's recent list. */
+  markPlayed(gameId: string): void;
+  /** Null until the window has a session controller. */
+  session: ShellSession | null;
+  /** Null on a page without the bridge: the caption buttons are then absent. */
+  titlebar: TitlebarFamily | null;
+}
+
+function Nothing() {
+  return null;
+}
+
+function titlebarOfBridge(): TitlebarFamily | null {
+  try {
+    return getBridge()?.titlebar ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The interface window's parts: the pages that have not landed yet show as pending. */
+export function productShellParts(): ShellParts {
+  return {
+    pages: {
+      HomePage: () => <PendingPage title="Home" />,
+      LibraryPage: () => <PendingPage title="Library" />,
+      GamePage: () => <PendingPage title="Game" />,
+      DeveloperPage: () => <PendingPage title="Developer" />,
+      CheatsPage: () => <PendingPage title="Cheats" />,
+      SettingsPage: () => <PendingPage title="Settings" />,
+      AboutPage: () => <PendingPage title="About" />,
+    },
+    UpdateButton: Nothing,
+    PlayStage: Nothing,
+    HotkeyDispatcher: Nothing,
+    installCheatApplyLoop: () => () => {},
+    markPlayed: () => {},
+    session: null,
+    titlebar: titlebarOfBridge(),
+  };
+}
+
+export const ShellPartsContext = createContext<ShellParts | null>(null);
+
+let productParts: ShellParts | null = null;
+
+/** The parts given by the nearest provider, else the product's, made once per window. */
+export function useShellParts(): ShellParts {
+  const given = useContext(ShellPartsContext);
+  if (given) return given;
+  productParts ??= productShellParts();
+  return productParts;
+}
