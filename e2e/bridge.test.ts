@@ -53,7 +53,8 @@ describe('the page bridge in the app', () => {
         return typeof desktopBridge.fs.readFile;
       })(),
     }));
-    expect(core).toEqual({ available: false, replaced: 'function' });
+    // The set-up builds the core beside the app, so the answer is a real yes.
+    expect(core).toEqual({ available: true, replaced: 'function' });
   });
 
   it('passes host failures through with their text, and unknown families stay harmless', async () => {
@@ -71,7 +72,7 @@ describe('the page bridge in the app', () => {
     expect(failures).toEqual({ bad: 'path: expected a non-empty text, got 42', locale: null });
   });
 
-  it('with no core file, power fails with the full text once and the bare list afterwards', async (context) => {
+  it('with no core file, the core is unavailable and power fails with the list of places tried', async () => {
     const appDir = copyAppWithoutCore();
     const missing = join(appDir, 'no-such-core.node');
     const lonely = await startApp({ headless: true, appDir, env: { PLOVESNES_BINDING: missing } });
@@ -89,13 +90,12 @@ describe('the page bridge in the app', () => {
           second: await message(core!.power()),
         };
       });
+      // The page asks the availability question before anything else, so that question meets the
+      // failed load first: it answers false, and every core request after it fails with the bare list.
       expect(texts.available).toBe(false);
-      // The core host is built on its own branch; until it is plugged in, the family's stand-in answers.
-      if (texts.first === 'core is not available yet.')
-        return context.skip('the core host is not in this build');
-      expect(texts.first).toMatch(/^Native core unavailable: /);
-      expect(texts.first).toContain(`${missing} (missing)`);
-      expect(texts.second).toBe(texts.first.replace(/^Native core unavailable: /, ''));
+      expect(texts.first).not.toMatch(/^Native core unavailable/);
+      expect(texts.first.split('; ')).toContain(`${missing} (missing)`);
+      expect(texts.second).toBe(texts.first);
     } finally {
       await lonely.close();
       rmSync(appDir, { recursive: true, force: true });

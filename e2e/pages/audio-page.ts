@@ -8,7 +8,7 @@ import type { RenderThreadStats } from '../../interface/play/audio/messages.js';
 const BLOCK_FRAMES = 534;
 const INPUT_RATE = 32000;
 /** How far the feed runs ahead of the wall clock, on top of the reservoir, to ride out a busy test machine. */
-const LEAD_FRAMES = 2 * BLOCK_FRAMES;
+const LEAD_FRAMES = 4 * BLOCK_FRAMES;
 
 /** One block of a sine tone as the core gives it: interleaved 16-bit little-endian stereo. */
 function toneBlock(startFrame: number, hz: number): Uint8Array {

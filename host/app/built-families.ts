@@ -2,6 +2,7 @@
 // out here answers every call with "… is not available yet." (see stand-ins.ts), so the page's
 // surface is whole either way. A part that lands plugs its registration in below; start-up installs
 // them in the documented order (register-handlers.ts), all before the first window.
+import { createCoreFamily } from '../core/core-family.js';
 import { isProtectedCoverPath, registerCoverHandlers } from '../covers/index.js';
 import { registerDataHandlers } from '../data/data-handlers.js';
 import type { DataRoot } from '../data/data-root.js';
@@ -20,9 +21,15 @@ export interface HostServices {
   lifecycle: Lifecycle;
   /** The fs rule: the scanner grants the ROMs it reports, the cover service names its own files. */
   files: FileAccess;
+  /** Tells of a window whose last bridge connection closed (its page went away or crashed). */
+  onWindowDisconnected(listener: (windowId: string) => void): void;
 }
 
 export function builtFamilies(services: HostServices): ServedFamilies {
+  // The core lives in the host, so the host also keeps the running game's battery RAM on disk: every
+  // few seconds, at quit, and when the window that owns the game goes away.
+  const core = createCoreFamily({ dataRoot: services.dataRoot, lifecycle: services.lifecycle });
+  services.onWindowDisconnected((windowId) => core.windowDisconnected(windowId));
   return {
     covers: (registry) => {
       // The cover service knows its own files (configuration, older copy, key secret), links included.
@@ -30,7 +37,8 @@ export function builtFamilies(services: HostServices): ServedFamilies {
       registerCoverHandlers(registry);
     },
     data: (registry) =>
-      registerDataHandlers(registry, {
+      // Battery RAM reads and writes pass the guard, which learns from them which game a window plays.
+      registerDataHandlers(core.guarded(registry), {
         root: services.dataRoot,
         open: (folder) => services.opener(folder),
       }),
@@ -39,7 +47,7 @@ export function builtFamilies(services: HostServices): ServedFamilies {
       registerScannerHandlers(registry, { events, onFound: (rom) => services.files.grantReadPath(rom.path) });
     },
     // update: updater handlers;
-    // displays and game: display list and play window; core: core.available then one handler per
-    // core operation (registerCoreHandler), in the core's order.
+    // displays and game: display list and play window.
+    core: (registry) => core.register(registry),
   };
 }

@@ -145,7 +145,13 @@ export async function startHost(
   lifecycle.onBeforeQuit(() => dialogs.closeAll());
 
   registerHandlers(registry, {
-    ...builtFamilies({ dataRoot: root, opener, lifecycle, files }),
+    ...builtFamilies({
+      dataRoot: root,
+      opener,
+      lifecycle,
+      files,
+      onWindowDisconnected: (listener) => bridge.onWindowDisconnected(listener),
+    }),
     ...families,
     windows: {
       minimize: (id) => changed(id, liveControl().minimize(id)),
