@@ -51,7 +51,12 @@ export class WireFormatError extends Error {
 export function createWireCodec(text: TextCodec) {
   function encode(message: WireMessage): Uint8Array<ArrayBuffer> {
     const blocks: Uint8Array[] = [];
-    const replacer = function (this: unknown, _key: string, value: unknown): unknown {
+    const replacer = function (this: unknown, key: string, given: unknown): unknown {
+      // JSON.stringify hands the replacer what a value's toJSON made of it, and the host's Buffers
+      // (every byte answer of the emulation core) turn into {type, data} objects that way; the
+      // holder still has the value itself.
+      const held = (this as Record<string, unknown>)[key];
+      const value = held instanceof Uint8Array ? held : given;
       if (value instanceof Uint8Array) {
         blocks.push(value);
         return { [BYTES_KEY]: blocks.length - 1 };
