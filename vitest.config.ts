@@ -25,6 +25,8 @@ export default defineConfig({
           name: 'unit-dom',
           environment: 'jsdom',
           include: ['interface/**/*.test.{ts,tsx}'],
+          // Some units inflate or hash megabytes; a busy machine must not turn them into time-outs.
+          testTimeout: 20_000,
         },
       },
       {

@@ -1,11 +1,11 @@
 // The window's input manager in real Chromium: real key events, the page's own localStorage and
 // focus moving to another window.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchHeadless, startModuleServer, type ModuleServer } from './support/browser.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startModuleServer } from './support/browser.js';
+import { useBrowserHarness } from './support/browser-harness.js';
 
-let browser: Browser;
-let server: ModuleServer;
+const harness = useBrowserHarness(startModuleServer);
 let context: BrowserContext;
 let page: Page;
 
@@ -13,25 +13,16 @@ const A = 256;
 
 async function openInputPage(): Promise<Page> {
   const opened = await context.newPage();
-  await opened.goto(server.pageUrl('input'));
+  await opened.goto(harness.server.pageUrl('input'));
   await opened.waitForSelector('body[data-ready="true"]');
   return opened;
 }
 
 const maskOf = (player: 0 | 1) => page.evaluate((p) => window.inputManager.getMask(p), player);
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchHeadless(), startModuleServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
   await context?.close();
-  context = await browser.newContext();
+  context = await harness.browser.newContext();
   page = await openInputPage();
 });
 

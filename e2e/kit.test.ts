@@ -1,30 +1,21 @@
 // The interface kit in real Chromium with its stylesheet: what a pointer and a keyboard can do with
 // the controls, and that their looks follow the theme's custom properties.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildPages, launchHeadless, type BuiltPages } from './support/browser.js';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildPages } from './support/browser.js';
+import { useBrowserHarness } from './support/browser-harness.js';
 
-let browser: Browser;
-let server: BuiltPages;
+const harness = useBrowserHarness(() => buildPages(['kit']));
 let page: Page;
 
 const reports = () => page.evaluate(() => window.reports);
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchHeadless(), buildPages(['kit'])]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
   await page?.close();
-  page = await browser.newPage();
+  page = await harness.browser.newPage();
   // The controls animate their colours; with reduced motion a computed colour is the final one.
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(server.pageUrl('kit'));
+  await page.goto(harness.server.pageUrl('kit'));
   await page.waitForSelector('.riziv-check');
 });
 

@@ -3,9 +3,10 @@
 // a play window that relays its play time to the interface window and loads the writer's change.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchHeadless, startModuleServer, type ModuleServer } from './support/browser.js';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startModuleServer } from './support/browser.js';
+import { useBrowserHarness } from './support/browser-harness.js';
 import { createStandInHost, type StandInHost } from './support/stand-in-host.js';
 
 const STORE = 'riziv-snes-library-v1';
@@ -30,8 +31,7 @@ const DAMAGED = JSON.stringify({
   version: 0,
 });
 
-let browser: Browser;
-let server: ModuleServer;
+const harness = useBrowserHarness(startModuleServer);
 let host: StandInHost;
 let context: BrowserContext;
 
@@ -44,7 +44,7 @@ const stateOf = (page: Page) =>
 
 async function openWindow(query = ''): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${server.pageUrl('library')}${query}`);
+  await page.goto(`${harness.server.pageUrl('library')}${query}`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   return page;
 }
@@ -67,19 +67,10 @@ const localCopy = (page: Page) =>
     STORE,
   );
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchHeadless(), startModuleServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
   host = createStandInHost();
   mkdirSync(host.settingsDir, { recursive: true });
-  context = await browser.newContext();
+  context = await harness.browser.newContext();
   await host.install(context);
 });
 

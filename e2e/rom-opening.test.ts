@@ -5,24 +5,23 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateRawSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hiRom, loRom } from '../shared/rom/rom-images.test-utils.js';
 import { buildZip } from '../shared/rom/zip-archives.test-utils.js';
 import type { OpenOutcome } from './pages/library.js';
-import { launchHeadless, startModuleServer, type ModuleServer } from './support/browser.js';
+import { startModuleServer } from './support/browser.js';
+import { useBrowserHarness } from './support/browser-harness.js';
 import { createStandInHost, type StandInHost } from './support/stand-in-host.js';
 
 const MIB = 1024 * 1024;
-let browser: Browser;
-let server: ModuleServer;
+const harness = useBrowserHarness(startModuleServer);
 let folder: string;
 let host: StandInHost;
 let context: BrowserContext;
 const files: Record<string, string> = {};
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchHeadless(), startModuleServer()]);
   folder = mkdtempSync(join(tmpdir(), 'riziv-open-'));
   const write = (name: string, bytes: Uint8Array) => {
     files[name] = join(folder, name);
@@ -60,14 +59,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
   rmSync(folder, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
   host = createStandInHost();
-  context = await browser.newContext();
+  context = await harness.browser.newContext();
   await host.install(context);
 });
 
@@ -80,7 +77,7 @@ async function openPage(query = ''): Promise<{ page: Page; choosers: string[] }>
   const page = await context.newPage();
   const choosers: string[] = [];
   page.on('filechooser', (chooser) => choosers.push(chooser.isMultiple() ? 'many' : 'one'));
-  await page.goto(`${server.pageUrl('library')}${query}`);
+  await page.goto(`${harness.server.pageUrl('library')}${query}`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   return { page, choosers };
 }

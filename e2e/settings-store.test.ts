@@ -4,9 +4,10 @@ import { mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync, mkdirSync
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildPages, launchHeadless, type BuiltPages } from './support/browser.js';
+import { buildPages } from './support/browser.js';
+import { listenLocally, useBrowserHarness } from './support/browser-harness.js';
 
 const STORE = 'riziv-snes-settings-v1';
 const HOST_READ_DELAY_MS = 2_000;
@@ -24,8 +25,7 @@ const ON_DISK = `${JSON.stringify(
   2,
 )}\n`;
 
-let browser: Browser;
-let server: BuiltPages;
+const harness = useBrowserHarness(() => buildPages(['settings-late-host']));
 let beacons: Server;
 let beaconUrl: string;
 const beaconBodies: string[] = [];
@@ -34,15 +34,6 @@ let settingsFile: string;
 let writes: string[];
 let context: BrowserContext;
 let page: Page;
-
-function listen(http: Server): Promise<number> {
-  return new Promise((resolve) => {
-    http.listen(0, '127.0.0.1', () => {
-      const address = http.address();
-      resolve(typeof address === 'object' && address ? address.port : 0);
-    });
-  });
-}
 
 /** The host's side of the data family, over the real settings file. */
 async function hostCall(operation: string, store: string, text?: string): Promise<unknown> {
@@ -76,14 +67,11 @@ beforeAll(async () => {
       response.writeHead(204, { 'access-control-allow-origin': '*' }).end();
     });
   });
-  const port = await listen(beacons);
+  const port = await listenLocally(beacons);
   beaconUrl = `http://127.0.0.1:${port}/bridge/beacon`;
-  [browser, server] = await Promise.all([launchHeadless(), buildPages(['settings-late-host'])]);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
   await new Promise((resolve) => beacons?.close(resolve));
 });
 
@@ -94,10 +82,10 @@ beforeEach(async () => {
   writeFileSync(settingsFile, ON_DISK);
   writes = [];
   beaconBodies.length = 0;
-  context = await browser.newContext();
+  context = await harness.browser.newContext();
   await context.exposeFunction('hostCall', hostCall);
   page = await context.newPage();
-  await page.goto(`${server.pageUrl('settings-late-host')}?beacon=${encodeURIComponent(beaconUrl)}`);
+  await page.goto(`${harness.server.pageUrl('settings-late-host')}?beacon=${encodeURIComponent(beaconUrl)}`);
 });
 
 afterEach(async () => {

@@ -2,30 +2,21 @@
 // following each other, the stylesheet's defaults and derived values, and an imported theme that tries
 // to make the page fetch from another address.
 import { createServer, type Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BASE_TOKENS, ELEMENT_DEFAULTS, ELEMENT_KEYS } from '../interface/shell/themes/index.js';
-import { buildPages, launchHeadless, type BuiltPages } from './support/browser.js';
+import { buildPages } from './support/browser.js';
+import { listenLocally, useBrowserHarness } from './support/browser-harness.js';
 
-let browser: Browser;
-let server: BuiltPages;
+const harness = useBrowserHarness(() => buildPages(['themes']));
 let elsewhere: Server;
 let elsewhereOrigin: string;
 const elsewhereHits: string[] = [];
 let context: BrowserContext;
 let page: Page;
 
-function listen(http: Server): Promise<number> {
-  return new Promise((resolve) => {
-    http.listen(0, '127.0.0.1', () => {
-      const address = http.address();
-      resolve(typeof address === 'object' && address ? address.port : 0);
-    });
-  });
-}
-
 async function openThemesPage(target: Page = page): Promise<void> {
-  await target.goto(server.pageUrl('themes'));
+  await target.goto(harness.server.pageUrl('themes'));
   await target.waitForFunction(() => document.body.dataset.shown !== undefined);
 }
 
@@ -42,19 +33,16 @@ beforeAll(async () => {
     response.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
     response.end();
   });
-  const port = await listen(elsewhere);
+  const port = await listenLocally(elsewhere);
   elsewhereOrigin = `http://127.0.0.1:${port}`;
-  [browser, server] = await Promise.all([launchHeadless(), buildPages(['themes'])]);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
   await new Promise((resolve) => elsewhere?.close(resolve));
 });
 
 beforeEach(async () => {
-  context = await browser.newContext();
+  context = await harness.browser.newContext();
   page = await context.newPage();
   elsewhereHits.length = 0;
 });

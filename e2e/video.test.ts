@@ -1,9 +1,10 @@
 // The video surface in Debian's Chromium on SwiftShader WebGL2: every program builds, the GPU and 2D
 // presenters draw what the frame holds, the grade matches the CPU model, and the surface survives
 // output switches, bad shader ids, failed programs and lost GPU contexts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchHeadless, startModuleServer, type ModuleServer } from './support/browser.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startModuleServer } from './support/browser.js';
+import { useBrowserHarness } from './support/browser-harness.js';
 import { colourMismatch, pixelAt, type Rgba } from './video-pixels.js';
 import type { VideoLab } from './pages/video-lab.js';
 import type { ColorGrade, VideoOptionsPatch } from '../interface/play/video/video-options.js';
@@ -12,26 +13,16 @@ import { SHADER_IDS } from '../interface/play/video/shader-ids.js';
 
 declare const lab: VideoLab;
 
-let browser: Browser;
-let server: ModuleServer;
+const harness = useBrowserHarness(startModuleServer);
 let page: Page;
 
 async function openLab(deviceScaleFactor = 1): Promise<Page> {
-  const opened = await browser.newPage({ viewport: { width: 800, height: 600 }, deviceScaleFactor });
+  const opened = await harness.browser.newPage({ viewport: { width: 800, height: 600 }, deviceScaleFactor });
   opened.on('pageerror', (error) => console.error('page error:', error.message));
-  await opened.goto(server.pageUrl('video'));
+  await opened.goto(harness.server.pageUrl('video'));
   await opened.waitForFunction(() => document.title === 'ready');
   return opened;
 }
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchHeadless(), startModuleServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 beforeEach(async () => {
   await page?.close();

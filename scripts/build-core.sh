@@ -11,6 +11,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 ROOT=$PWD
+# shellcheck source=private-apt.sh
+. scripts/private-apt.sh
 
 quiet=0
 profiles=()
@@ -31,10 +33,6 @@ say() { [ "$quiet" = 1 ] || echo "build-core: $*"; }
 jobs=$(nproc 2>/dev/null || echo 4)
 
 PACKAGE=libretro-bsnes-mercury
-KEYRING=/usr/share/keyrings/debian-archive-keyring.gpg
-SIGNED_BY=""
-[ -f "$KEYRING" ] && SIGNED_BY=" [signed-by=$KEYRING]"
-SUITE_LINE="deb-src$SIGNED_BY http://deb.debian.org/debian bookworm main"
 CACHE="$ROOT/.cache/engine"
 APT="$CACHE/apt"
 SOURCE="$CACHE/source"
@@ -45,25 +43,8 @@ GLUE="$ROOT/native/engine"
 if [ ! -f "$SOURCE/.unpacked" ]; then
   say "fetching the engine source ($PACKAGE) from Debian"
   rm -rf "$APT" "$SOURCE" "$CACHE/download"
-  mkdir -p "$APT/lists/partial" "$APT/cache/archives/partial" "$APT/etc/sources.list.d" "$APT/etc/preferences.d" \
-    "$CACHE/download"
-  echo "$SUITE_LINE" >"$APT/etc/sources.list"
-  cat >"$APT/apt.conf" <<CONF
-Dir::Etc "$APT/etc";
-Dir::Etc::SourceList "$APT/etc/sources.list";
-Dir::Etc::SourceParts "$APT/etc/sources.list.d";
-Dir::Etc::Preferences "$APT/etc/preferences.d";
-Dir::State "$APT";
-Dir::State::Lists "$APT/lists";
-Dir::State::status "/var/lib/dpkg/status";
-Dir::Cache "$APT/cache";
-Dir::Etc::Trusted "/etc/apt/trusted.gpg";
-Dir::Etc::TrustedParts "/etc/apt/trusted.gpg.d";
-APT::Sandbox::User "root";
-CONF
-  [ "$(id -u)" -eq 0 ] || sed -i '/APT::Sandbox::User/d' "$APT/apt.conf"
-  export APT_CONFIG="$APT/apt.conf"
-  apt-get -q update >"$CACHE/apt-update.log" 2>&1 || { cat "$CACHE/apt-update.log" >&2; exit 1; }
+  mkdir -p "$CACHE/download"
+  private_apt_open "$APT" deb-src "$CACHE/apt-update.log"
   (cd "$CACHE/download" && apt-get -q source --download-only "$PACKAGE" >"$CACHE/apt-source.log" 2>&1) ||
     { cat "$CACHE/apt-source.log" >&2; exit 1; }
   unset APT_CONFIG

@@ -6,6 +6,7 @@
 import { AudioEngine } from '../../interface/play/audio/audio-engine.js';
 import { QUANTUM } from '../../interface/play/audio/constants.js';
 import { driftTrim } from '../../interface/play/audio/drift.js';
+import { seededRandom } from '../../shared/seeded-random.js';
 import { createSimulatedOutput } from './simulated-output.js';
 
 const SIMULATED_SECONDS = 30 * 60;
@@ -20,18 +21,6 @@ const CONSOLE_FRAME_RATE = 21477272.727 / 357366;
 const MAX_FRAMES_PER_TICK = 6;
 const BLOCK_FRAMES = 534;
 const TONE_HZ = 440;
-
-/** A small seeded generator, so every run of the bench sees the same jitter. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface RunResult {
   hostRate: number;
@@ -49,7 +38,7 @@ async function simulate(hostRate: number, seed: number): Promise<RunResult> {
   const engine = new AudioEngine(output.platform);
   if (!(await engine.ensure())) throw new Error('The simulated output did not start.');
   const { renderer } = output.harness();
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const quantumSeconds = QUANTUM / OUTPUT_RATE;
   const framesPerCoreFrame = SOURCE_RATE / CONSOLE_FRAME_RATE;
 

@@ -1,22 +1,27 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BRIDGE_FAMILIES, type CallArgs, type CallName } from '../../shared/bridge/index.js';
 import { coverKey } from '../../shared/covers/cover-keys.js';
 import { createHandlerRegistry, type CallContext, type HandlerRegistry } from '../bridge/registry.js';
 import { registerCoverHandlers } from './cover-handlers.js';
-import { CoverPack } from './cover-pack.js';
-import { createCoverService } from './cover-service.js';
-import { createTestCovers, pngBytes, writePack, type TestCovers } from './covers.test-utils.js';
+import {
+  closeCoverWorld,
+  coverServiceIn,
+  openCoverWorld,
+  pngBytes,
+  writePack,
+  type CoverWorld,
+  type TestCovers,
+} from './covers.test-utils.js';
 import {
   makeTestCertificates,
+  SEARCH_PATH,
   searchAnswer,
   sendJson,
-  startTestServer,
   type TestCertificates,
   type TestServer,
 } from './https-server.test-utils.js';
-import { createOnlineClient } from './online-client.js';
 import { sealCoverPack } from './pack-format.js';
 
 const CONTEXT: CallContext = { windowId: 'w1', view: 'interface' };
@@ -24,6 +29,7 @@ const KEY = 'sweep-key-77c1e0d4';
 const GAME = 'rom-9z8y-7x6w';
 
 let certificates: TestCertificates;
+let world: CoverWorld;
 let server: TestServer;
 let test: TestCovers;
 let registry: HandlerRegistry;
@@ -33,36 +39,22 @@ beforeAll(() => {
   certificates = makeTestCertificates();
 });
 beforeEach(async () => {
-  server = await startTestServer(certificates);
-  test = createTestCovers();
-  pictures = join(test.folders.base, 'pictures');
-  mkdirSync(pictures);
+  world = await openCoverWorld(certificates);
+  ({ server, test, pictures } = world);
   writeFileSync(join(pictures, 'Star Quest.png'), pngBytes(4));
   writePack(
     test.packFile,
     sealCoverPack([{ record: { k: coverKey('Moon Quest (USA).png'), t: 'Moon Quest' }, bytes: pngBytes(2) }]),
   );
   registry = createHandlerRegistry();
-  registerCoverHandlers(registry, {
-    service: createCoverService({
-      root: test.root,
-      pack: new CoverPack(test.packFile),
-      protector: test.protector,
-      online: createOnlineClient({ apiBase: server.apiBase, network: server.network }),
-      legacyFolder: () => test.profile,
-    }),
-  });
+  registerCoverHandlers(registry, { service: coverServiceIn(world) });
 });
-afterEach(async () => {
-  await server.close();
-  test.remove();
-});
+afterEach(() => closeCoverWorld(world));
 
 const call = async (name: CallName, ...args: unknown[]): Promise<unknown> =>
   registry.lookup(name)!(CONTEXT, args);
 const send = <N extends CallName>(name: N, ...args: CallArgs<N>): Promise<unknown> => call(name, ...args);
 
-/** Every answer as text, byte blocks as Latin-1, so a key could not hide inside one. */
 function asText(value: unknown): string {
   return JSON.stringify(value, (_key, item: unknown) =>
     item instanceof Uint8Array ? Buffer.from(item).toString('latin1') : item,
@@ -76,7 +68,7 @@ describe('the covers family', () => {
 
   it('never answers with the stored key, whatever the service says back', async () => {
     // A service that repeats the key and the address it was asked at in its words.
-    server.routes.set('/v1.1/Games/ByGameName', (request, response) =>
+    server.routes.set(SEARCH_PATH, (request, response) =>
       sendJson(response, 500, { status: `Failure for ${KEY} at ${request.url ?? ''}` }),
     );
     await send('covers.setConfig', {
@@ -192,7 +184,7 @@ describe('the covers family', () => {
   });
 
   it('answers search answers for the online service against the test server', async () => {
-    server.routes.set('/v1.1/Games/ByGameName', (_request, response) =>
+    server.routes.set(SEARCH_PATH, (_request, response) =>
       sendJson(
         response,
         200,

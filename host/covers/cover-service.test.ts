@@ -4,25 +4,32 @@ import { dirname, join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { coverKey, foldedCoverKey } from '../../shared/covers/cover-keys.js';
 import type { CoverFetchRequest } from '../../shared/bridge/covers.js';
-import { CoverPack } from './cover-pack.js';
-import { createCoverService, type CoverService } from './cover-service.js';
-import { avifBytes, createTestCovers, pngBytes, writePack, type TestCovers } from './covers.test-utils.js';
+import type { CoverService } from './cover-service.js';
+import {
+  avifBytes,
+  closeCoverWorld,
+  coverServiceIn,
+  openCoverWorld,
+  pngBytes,
+  writePack,
+  type CoverWorld,
+  type TestCovers,
+} from './covers.test-utils.js';
 import {
   makeTestCertificates,
+  SEARCH_PATH,
   searchAnswer,
   sendJson,
-  startTestServer,
   type TestCertificates,
   type TestServer,
 } from './https-server.test-utils.js';
-import { createOnlineClient } from './online-client.js';
 import { sealCoverPack } from './pack-format.js';
 
 const KEY = 'stored-secret-4d2e9b';
 const GAME = 'rom-1a2b-3c4d';
-const SEARCH = '/v1.1/Games/ByGameName';
 
 let certificates: TestCertificates;
+let world: CoverWorld;
 let server: TestServer;
 let test: TestCovers;
 let service: CoverService;
@@ -32,26 +39,14 @@ beforeAll(() => {
   certificates = makeTestCertificates();
 });
 beforeEach(async () => {
-  server = await startTestServer(certificates);
-  test = createTestCovers();
-  pictures = join(test.folders.base, 'pictures');
-  mkdirSync(pictures);
+  world = await openCoverWorld(certificates);
+  ({ server, test, pictures } = world);
   service = restart();
 });
-afterEach(async () => {
-  await server.close();
-  test.remove();
-});
+afterEach(() => closeCoverWorld(world));
 
 function restart(localIndex?: { limit?: number; depth?: number }): CoverService {
-  return createCoverService({
-    root: test.root,
-    pack: new CoverPack(test.packFile),
-    protector: test.protector,
-    online: createOnlineClient({ apiBase: server.apiBase, network: server.network }),
-    legacyFolder: () => test.profile,
-    localIndex,
-  });
+  return coverServiceIn(world, localIndex);
 }
 
 function sealPack(names: string[]): void {
@@ -77,7 +72,7 @@ function picture(relative: string, bytes: Uint8Array = pngBytes(5)): string {
 }
 
 function onlineFinds(title: string, bytes: Uint8Array = pngBytes(20)): void {
-  server.routes.set(SEARCH, (_request, response) =>
+  server.routes.set(SEARCH_PATH, (_request, response) =>
     sendJson(
       response,
       200,
@@ -88,10 +83,10 @@ function onlineFinds(title: string, bytes: Uint8Array = pngBytes(20)): void {
 }
 
 function onlineAnswers(status: number, body: unknown): void {
-  server.routes.set(SEARCH, (_request, response) => sendJson(response, status, body));
+  server.routes.set(SEARCH_PATH, (_request, response) => sendJson(response, status, body));
 }
 
-const searches = (): number => server.seen.filter((request) => request.url.pathname === SEARCH).length;
+const searches = (): number => server.seen.filter((request) => request.url.pathname === SEARCH_PATH).length;
 
 function request(extra: Partial<CoverFetchRequest> = {}): CoverFetchRequest {
   return {

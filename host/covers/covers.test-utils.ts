@@ -7,8 +7,10 @@ import { createDataRoot, type DataRoot } from '../data/data-root.js';
 import type { AtomicFs } from '../data/atomic-write.js';
 import { CoverPack } from './cover-pack.js';
 import { createCoverService, type CoverService } from './cover-service.js';
+import { startTestServer, type TestCertificates, type TestServer } from './https-server.test-utils.js';
 import { createKeyProtector, type KeyProtector } from './key-protection.js';
 import { createOnlineClient, type OnlineClient } from './online-client.js';
+import type { LocalIndexOptions } from './local-index.js';
 import type { NetworkOptions } from './http-get.js';
 
 function chunk(type: string, data: Uint8Array): Buffer {
@@ -108,4 +110,38 @@ export function createTestCovers(): TestCovers {
 export function writePack(path: string, bytes: Uint8Array): void {
   mkdirSync(join(path, '..'), { recursive: true });
   writeFileSync(path, bytes);
+}
+
+/** What one test of the cover service stands on: the stand-in online service, fresh folders, and a
+ *  folder of the user's own pictures (empty until the test writes some). */
+export interface CoverWorld {
+  server: TestServer;
+  test: TestCovers;
+  pictures: string;
+}
+
+export async function openCoverWorld(certificates: TestCertificates): Promise<CoverWorld> {
+  const server = await startTestServer(certificates);
+  const test = createTestCovers();
+  const pictures = join(test.folders.base, 'pictures');
+  mkdirSync(pictures);
+  return { server, test, pictures };
+}
+
+export async function closeCoverWorld(world: CoverWorld): Promise<void> {
+  await world.server.close();
+  world.test.remove();
+}
+
+/** A cover service over the world's folders that asks the world's stand-in online service. */
+export function coverServiceIn(world: CoverWorld, localIndex?: LocalIndexOptions): CoverService {
+  const { server, test } = world;
+  return createCoverService({
+    root: test.root,
+    pack: new CoverPack(test.packFile),
+    protector: test.protector,
+    online: createOnlineClient({ apiBase: server.apiBase, network: server.network }),
+    legacyFolder: () => test.profile,
+    localIndex,
+  });
 }

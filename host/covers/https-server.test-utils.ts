@@ -12,6 +12,9 @@ import { join } from 'node:path';
 import type { NetworkOptions } from './http-get.js';
 import type { Lookup } from './safe-address.js';
 
+/** Where the stand-in service answers a search by game name. */
+export const SEARCH_PATH = '/v1.1/Games/ByGameName';
+
 export const TEST_HOSTS = ['api.covers.test', 'img.covers.test', 'other.covers.test'];
 
 export interface TestCertificates {

@@ -4,6 +4,7 @@ import { defaultConfig, type CoverProvidersConfig } from './cover-config.js';
 import { pngBytes } from './covers.test-utils.js';
 import {
   makeTestCertificates,
+  SEARCH_PATH,
   searchAnswer,
   sendJson,
   startTestServer,
@@ -14,7 +15,6 @@ import { createOnlineClient, createPacer, scrub, titleScore, type OnlineClient }
 import { addressRefusal, isPublicAddress, publicOnlyLookup } from './safe-address.js';
 
 const KEY = 'user-key-5e1f0a9c';
-const SEARCH = '/v1.1/Games/ByGameName';
 const NO_PICTURE = 'TheGamesDB had a page for that cover but not the picture.';
 const MIB = 1024 * 1024;
 
@@ -39,7 +39,7 @@ afterEach(() => server.close());
 afterAll(() => undefined);
 
 function answerSearch(body: unknown, status = 200): void {
-  server.routes.set(SEARCH, (_request, response) => sendJson(response, status, body));
+  server.routes.set(SEARCH_PATH, (_request, response) => sendJson(response, status, body));
 }
 
 function servePicture(path: string, bytes: Uint8Array = pngBytes(1)): void {
@@ -135,7 +135,7 @@ describe('a search by name', () => {
     await client.search(configWith(), 'Warm-up');
     const titles = ['One', 'Two', 'Three'];
     await Promise.all(titles.map((title) => client.search(configWith(), title)));
-    const calls = server.seen.filter((request) => request.url.pathname === SEARCH).slice(1);
+    const calls = server.seen.filter((request) => request.url.pathname === SEARCH_PATH).slice(1);
     expect(calls.map((call) => call.url.searchParams.get('name'))).toEqual(titles);
     for (let i = 1; i < calls.length; i += 1) {
       // The calls start at least the gap apart (the pacer's own test below); the server stamps them
@@ -320,7 +320,7 @@ describe('refusals and failures', () => {
   });
 
   it('answers "error" when the service does not answer in time', async () => {
-    server.routes.set(SEARCH, () => undefined);
+    server.routes.set(SEARCH_PATH, () => undefined);
     const hurried = createOnlineClient({ apiBase: server.apiBase, network: server.network, timeoutMs: 300 });
     expect(await hurried.search(configWith(), 'Star Quest')).toEqual({
       kind: 'status',

@@ -1,24 +1,13 @@
 // Random codes through every notation and back: the Game Genie transposition must be a true inverse,
 // and the canonical text must read back to the same code.
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../shared/seeded-random.js';
 import type { DecodedCheatCode } from './code-formats.js';
 import { decodeProActionReplay, encodeProActionReplay, formatStandardCode } from './code-notations.js';
 import { parseCheatCodes } from './code-parser.js';
 import { decodeGameGenie, encodeGameGenie, gameGenieAlphabet } from './game-genie.js';
 
 const SAMPLES = 10_000;
-
-/** A small seeded generator (mulberry32), so a failure names a case that can be run again. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 function randomCodes(seed: number, withCompare: boolean): DecodedCheatCode[] {
   const random = seededRandom(seed);

@@ -2,26 +2,15 @@
 // only through its actions, each of which replaces the state with a new snapshot. Persistence is
 // attached from outside (library-persistence.ts), so the rules here are tested without any storage.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ScannedRom } from '../../shared/bridge/index.js';
 import type { RomHeaderInfo } from '../../shared/rom/index.js';
 import { RECENT_LIMIT } from './constants.js';
 import { gameIdForKey, gameKey, normalizePath, type GameId } from './game-identity.js';
 import { mergeGames, newGameRecord, type LibraryGame, type LibraryState } from './library-model.js';
 import { betterName, titleForScannedRom } from './titles.js';
 
-/** One ROM a folder scan reported (the scanner's record, as far as the library reads it). */
-export interface ScannedRomRecord {
-  /** Absolute path of the file (the archive for a zipped ROM). */
-  path: string;
-  /** The file's own name (the archive's name for a zipped ROM). */
-  fileName: string;
-  /** The file's size in bytes. */
-  size: number;
-  /** Modification time in ms, rounded. */
-  modifiedMs: number;
-  header: RomHeaderInfo;
-  /** Base name of the ROM member for an archive, else null. */
-  member: string | null;
-}
+/** One ROM a folder scan reported: the scanner's own record, as the bridge carries it. */
+export type ScannedRomRecord = ScannedRom;
 
 export interface AddGameInput {
   name: string;

@@ -41,3 +41,11 @@ export {
   type SaveTransport,
 } from './saves/index.js';
 export { EmulatorHost, type FrameResult, type HostOptions, type HostStats } from './runner/index.js';
+export {
+  DEFAULT_SESSION_SNAPSHOT,
+  SessionController,
+  getSession,
+  useSessionSnapshot,
+  type SessionPhase,
+  type SessionSnapshot,
+} from './session/index.js';

@@ -46,6 +46,20 @@ describe('bridge wire format', () => {
     expect(codec.decode(joined).value).toEqual({ picture, rest: [pattern(5)] });
   });
 
+  it.each([
+    { label: 'an answer', wrap: (bytes: Uint8Array) => bytes },
+    { label: 'a member of an answer', wrap: (bytes: Uint8Array) => ({ state: bytes }) },
+  ])('carries a byte block with its own toJSON, as a Node Buffer has, as bytes in $label', ({ wrap }) => {
+    class JsonBytes extends Uint8Array {
+      toJSON() {
+        return { type: 'Buffer', data: [...this] };
+      }
+    }
+    const block = new JsonBytes(pattern(5));
+    const decoded = codec.decode(codec.encode({ kind: WIRE_KIND.reply, id: 1, value: wrap(block) }));
+    expect(decoded.value).toEqual(wrap(pattern(5)));
+  });
+
   it('keeps nested blocks, long and non-ASCII texts, and left-out arguments in place', () => {
     const longText = `{"state":"${'é字'.repeat(40_000)}"}`;
     const args = [

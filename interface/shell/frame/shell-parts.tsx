@@ -5,6 +5,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
+import { getSession } from '../../play/index.js';
 import { PendingPage } from './pending-page.js';
 
 /** The session phases the shell reacts to. */
@@ -84,8 +85,12 @@ export function productShellParts(): ShellParts {
     PlayStage: Nothing,
     HotkeyDispatcher: Nothing,
     installCheatApplyLoop: () => () => {},
-    markPlayed: () => {},
-    session: null,
+    // The library's store starts its persistence when loaded, so it is loaded only once a game is launched.
+    markPlayed: (gameId) =>
+      void import('../../library/index.js').then(({ useLibrary }) =>
+        useLibrary.getState().markPlayed(gameId),
+      ),
+    session: getSession(),
     titlebar: titlebarOfBridge(),
   };
 }

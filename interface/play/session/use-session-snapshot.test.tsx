@@ -1,0 +1,18 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { getSession } from './get-session.js';
+import { useSessionSnapshot } from './use-session-snapshot.js';
+
+function Phase() {
+  const snapshot = useSessionSnapshot();
+  return <output>{`${snapshot.phase} ${snapshot.error ?? ''}`}</output>;
+}
+
+describe('useSessionSnapshot', () => {
+  it('draws the screen again on each publication of the window session', () => {
+    render(<Phase />);
+    expect(screen.getByRole('status').textContent).toBe('idle ');
+    act(() => getSession().patch({ error: 'Quick save failed: storage unavailable.' }));
+    expect(screen.getByRole('status').textContent).toBe('idle Quick save failed: storage unavailable.');
+  });
+});
