@@ -109,10 +109,11 @@ async function bridgeAlone(): Promise<Timings> {
       page.close();
     }
   } finally {
-    browser.kill('SIGKILL');
+    const exited = new Promise((resolve) => browser.once('exit', resolve));
+    if (browser.exitCode === null && browser.signalCode === null && browser.kill('SIGKILL')) await exited;
     bridge.close();
     await pages.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
