@@ -4,7 +4,7 @@
 //    picture answered from memory by `core.getVideoBuffer`, as the core's frames will be;
 //  - the whole app, where the picture comes back as a save slot (a file read behind the save store's
 //    folder lookup), since the app has no in-memory picture call until the core lands.
-// The page's clock is coarsened to 0.1 ms.
+// The page's clock is coarsened to 0.1 ms. Timed with no test driver attached (bench/support/bare-page.ts).
 //   npm run bench:bridge
 import { join } from 'node:path';
 import { attachBridgeServer } from '../host/bridge/socket-server.js';
@@ -13,8 +13,12 @@ import { createHandlerRegistry } from '../host/bridge/registry.js';
 import { createRouter } from '../host/bridge/router.js';
 import { createSecret } from '../host/bridge/secrets.js';
 import { startPageServer } from '../host/chromium/page-server.js';
-import { startApp } from '../e2e/support/app.js';
-import { REPO_ROOT, launchHeadless } from '../e2e/support/browser.js';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { APP_URL, startApp } from '../e2e/support/app.js';
+import { REPO_ROOT, TEST_BROWSER_ARGS, chromiumPath } from '../e2e/support/browser.js';
+import { devToolsPort, openBarePage, waitInPage } from './support/bare-page.js';
 
 const CALLS = 1_000;
 const WARM_UP = 100;
@@ -71,19 +75,45 @@ async function bridgeAlone(): Promise<Timings> {
   const bridge = attachBridgeServer(pages.server, createRouter(registry), (given) =>
     given === secret ? context : null,
   );
-  const browser = await launchHeadless({
-    args: [`--host-resolver-rules=MAP riziv.localhost 127.0.0.1:${pages.port}`],
-  });
+  const profile = mkdtempSync(join(tmpdir(), 'rirud-bench-bridge-'));
+  const browser = spawn(
+    chromiumPath(),
+    [
+      ...TEST_BROWSER_ARGS,
+      '--headless',
+      // As the host starts it when it runs as root, where Chromium's sandbox can't.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
+      '--remote-debugging-port=0',
+      '--remote-debugging-address=127.0.0.1',
+      `--user-data-dir=${profile}`,
+      `--host-resolver-rules=MAP riziv.localhost 127.0.0.1:${pages.port}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
   try {
-    const page = await browser.newPage();
-    await page.addInitScript({ content: loadBridgeScript(REPO_ROOT)(secret) });
-    await page.goto('http://riziv.localhost/');
-    await page.waitForFunction(() => 'zizodavidEvadez' in window);
-    return (await page.evaluate(pageTimings('zizodavidEvadez.getVideoBuffer()'))) as Timings;
+    for (let waited = 0; !existsSync(join(profile, 'DevToolsActivePort')); waited += 50) {
+      if (waited > 30_000 || browser.exitCode !== null) throw new Error('Chromium did not start.');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const page = await openBarePage(devToolsPort(profile), 'about:blank');
+    try {
+      await page.send('Page.enable');
+      await page.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: loadBridgeScript(REPO_ROOT)(secret),
+      });
+      await page.send('Page.navigate', { url: APP_URL });
+      await waitInPage(page, "'zizodavidEvadez' in window");
+      return await page.evaluate<Timings>(pageTimings('zizodavidEvadez.getVideoBuffer()'));
+    } finally {
+      page.close();
+    }
   } finally {
-    await browser.close();
+    const exited = new Promise((resolve) => browser.once('exit', resolve));
+    if (browser.exitCode === null && browser.signalCode === null && browser.kill('SIGKILL')) await exited;
     bridge.close();
     await pages.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
@@ -92,7 +122,13 @@ async function wholeApp(): Promise<Timings> {
   try {
     const slot = `{ gameId: 'rom-bench-1', title: 'Bridge bench', slot: 1 }`;
     const prepare = `await desktopBridge.data.writeSlot({ ...${slot}, data: new Uint8Array(${PICTURE_BYTES}).fill(127) });`;
-    return (await app.page.evaluate(pageTimings(`desktopBridge.data.readSlot(${slot})`, prepare))) as Timings;
+    await app.browser.close();
+    const page = await openBarePage(devToolsPort(app.profile), APP_URL);
+    try {
+      return await page.evaluate<Timings>(pageTimings(`desktopBridge.data.readSlot(${slot})`, prepare));
+    } finally {
+      page.close();
+    }
   } finally {
     await app.close();
   }

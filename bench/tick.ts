@@ -7,9 +7,10 @@ import { performance } from 'node:perf_hooks';
 import { getNativeCore } from '../host/core/native-core.js';
 import type { NativeCore } from '../host/core/native-types.js';
 import type { TickTimes } from '../e2e/pages/play-core.js';
-import { startApp } from '../e2e/support/app.js';
+import { APP_URL, startApp } from '../e2e/support/app.js';
 import { buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { bundlePageModule } from '../e2e/support/page-bundle.js';
+import { devToolsPort, openBarePage } from './support/bare-page.js';
 
 const TICKS = 600;
 const WARM_UP = 120;
@@ -48,11 +49,18 @@ async function measure(engine: NativeCore, image: Uint8Array): Promise<Figures> 
       ticks: 0,
     });
     if (booted.backend !== 'native') throw new Error('The app page did not get the emulation core.');
-    await app.page.evaluate((count) => window.playProbe.paced(count), WARM_UP);
-    const paced = await app.page.evaluate((count) => window.playProbe.paced(count), TICKS);
-    const unthrottled = await app.page.evaluate((frames) => window.playProbe.unthrottled(frames), TICKS * 4);
-    await app.page.evaluate(() => window.playProbe.stop());
-    return { paced, unthrottled, raw: rawEngineFps(engine, image) };
+    // Timed with the driver gone (bench/support/bare-page.ts says why).
+    await app.browser.close();
+    const page = await openBarePage(devToolsPort(app.profile), APP_URL);
+    try {
+      await page.evaluate(`window.playProbe.paced(${WARM_UP})`);
+      const paced = await page.evaluate<TickTimes>(`window.playProbe.paced(${TICKS})`);
+      const unthrottled = await page.evaluate<TickTimes>(`window.playProbe.unthrottled(${TICKS * 4})`);
+      await page.evaluate('window.playProbe.stop()');
+      return { paced, unthrottled, raw: rawEngineFps(engine, image) };
+    } finally {
+      page.close();
+    }
   } catch (error) {
     console.error(app.output());
     throw error;

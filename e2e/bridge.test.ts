@@ -139,7 +139,9 @@ describe('the page bridge in the app', () => {
   it('reads a file the library lists, and serves the data family from the data root', async () => {
     const listed = join(app.dataRoot, 'listed.dat');
     const unlisted = join(app.dataRoot, 'unlisted.dat');
-    writeFileSync(listed, 'listed bytes');
+    // Large enough that the reply leaves the host as a fragmented message.
+    const listedText = 'listed bytes '.repeat(30_000);
+    writeFileSync(listed, listedText);
     writeFileSync(unlisted, 'unlisted bytes');
     mkdirSync(join(app.dataRoot, 'settings'), { recursive: true });
     writeFileSync(
@@ -165,7 +167,7 @@ describe('the page bridge in the app', () => {
       },
       [listed, unlisted],
     );
-    expect(result.listed).toBe('listed bytes');
+    expect(result.listed).toBe(listedText);
     expect(result.unlisted).toMatch(/is not allowed/);
     expect(result.paths).toMatchObject({
       root: app.dataRoot,

@@ -16,6 +16,7 @@ import {
 } from '../../shared/bridge/index.js';
 import { messageOf } from '../../shared/errors.js';
 import type { CallContext, EventSink } from './registry.js';
+import { FRAGMENT_FROM_BYTES } from './constants.js';
 import type { Router } from './router.js';
 import { wireCodec } from './wire-codec.js';
 
@@ -28,6 +29,17 @@ export interface BridgeServer extends EventSink {
   /** Windows with at least one open connection. */
   connectedWindows(): string[];
   close(): void;
+}
+
+function joined(parts: readonly Uint8Array[], total: number): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  const out = new Uint8Array(total);
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.byteLength;
+  }
+  return out;
 }
 
 function refuse(socket: Duplex, status: number): void {
@@ -102,13 +114,21 @@ export function attachBridgeServer(server: Server, router: Router, lookup: Secre
 
   function send(ws: WebSocket, message: Parameters<typeof wireCodec.encode>[0]): void {
     if (ws.readyState !== ws.OPEN) return;
-    let bytes: Uint8Array;
+    let parts: Uint8Array[];
     try {
-      bytes = wireCodec.encode(message);
+      parts = wireCodec.encodeParts(message);
     } catch (error) {
-      bytes = wireCodec.encode({ kind: WIRE_KIND.failure, id: message.id, value: messageOf(error) });
+      parts = wireCodec.encodeParts({ kind: WIRE_KIND.failure, id: message.id, value: messageOf(error) });
     }
-    ws.send(bytes, { binary: true });
+    let total = 0;
+    for (const part of parts) total += part.byteLength;
+    if (parts.length === 1 || total < FRAGMENT_FROM_BYTES) {
+      ws.send(joined(parts, total), { binary: true });
+      return;
+    }
+    // One message in fragments, so a picture or a state goes out from the handler's own buffer instead
+    // of a copy behind the header. Handlers hand their answer's bytes over and never change them later.
+    parts.forEach((part, index) => ws.send(part, { binary: true, fin: index === parts.length - 1 }));
   }
 
   function emit<E extends EventName>(windowId: string, event: E, value: BridgeEvents[E]): void {

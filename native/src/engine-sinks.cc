@@ -66,14 +66,13 @@ void EngineSinks::videoRefresh(const void* data, unsigned width, unsigned height
 }
 
 void EngineSinks::copyPicture(uint8_t* out) const {
-  // XRGB8888 in memory is B, G, R, X on a little-endian machine: only the fourth byte changes.
+  // XRGB8888 in memory is B, G, R, X on a little-endian machine: only the fourth byte changes, so
+  // whole pixels are copied with it set (a loop the compiler turns into vector moves).
   size_t pixels = (size_t)width_ * height_;
+  const uint32_t* in = picture_.data();
   for (size_t i = 0; i < pixels; i++) {
-    uint32_t pixel = picture_[i];
-    out[i * 4 + 0] = pixel & 0xff;
-    out[i * 4 + 1] = (pixel >> 8) & 0xff;
-    out[i * 4 + 2] = (pixel >> 16) & 0xff;
-    out[i * 4 + 3] = 0xff;
+    uint32_t pixel = in[i] | 0xff000000u;
+    memcpy(out + i * 4, &pixel, sizeof pixel);
   }
 }
 

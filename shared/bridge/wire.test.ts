@@ -34,6 +34,18 @@ describe('bridge wire format', () => {
     expect(copy.buffer.byteLength).toBe(length);
   });
 
+  it('gives the head and the blocks themselves as parts that join into the encoded message', () => {
+    const picture = pattern(4096);
+    const message = { kind: WIRE_KIND.reply, id: 9, value: { picture, rest: [pattern(5)] } } as const;
+    const parts = codec.encodeParts(message);
+    expect(parts).toHaveLength(3);
+    expect(parts[1]).toBe(picture);
+    const joined = new Uint8Array(parts.reduce((total, part) => total + part.byteLength, 0));
+    parts.reduce((offset, part) => (joined.set(part, offset), offset + part.byteLength), 0);
+    expect(sameBytes(joined, codec.encode(message))).toBe(true);
+    expect(codec.decode(joined).value).toEqual({ picture, rest: [pattern(5)] });
+  });
+
   it.each([
     { label: 'an answer', wrap: (bytes: Uint8Array) => bytes },
     { label: 'a member of an answer', wrap: (bytes: Uint8Array) => ({ state: bytes }) },

@@ -49,7 +49,12 @@ export class WireFormatError extends Error {
 }
 
 export function createWireCodec(text: TextCodec) {
-  function encode(message: WireMessage): Uint8Array<ArrayBuffer> {
+  /**
+   * The message as its head with the header, then its blocks as they were given (not copied): a sender
+   * that can write several pieces as one message (a fragmented WebSocket message) spares the copy of
+   * a picture or a state into one buffer.
+   */
+  function encodeParts(message: WireMessage): Uint8Array[] {
     const blocks: Uint8Array[] = [];
     const replacer = function (this: unknown, key: string, value: unknown): unknown {
       // JSON.stringify runs a value's own toJSON before the replacer, so a Node Buffer (a Uint8Array,
@@ -79,18 +84,25 @@ export function createWireCodec(text: TextCodec) {
       (valueText === undefined ? '' : `"v":${valueText},`) +
       `"b":[${blocks.map((block) => block.byteLength).join(',')}]}`;
     const headerBytes = text.encode(headerText);
-    let total = HEAD_BYTES + headerBytes.byteLength;
-    for (const block of blocks) total += block.byteLength;
-    const out = new Uint8Array(total);
-    const view = new DataView(out.buffer);
+    const head = new Uint8Array(HEAD_BYTES + headerBytes.byteLength);
+    const view = new DataView(head.buffer);
     view.setUint8(0, message.kind);
     view.setUint32(4, message.id, true);
     view.setUint32(8, headerBytes.byteLength, true);
-    out.set(headerBytes, HEAD_BYTES);
-    let offset = HEAD_BYTES + headerBytes.byteLength;
-    for (const block of blocks) {
-      out.set(block, offset);
-      offset += block.byteLength;
+    head.set(headerBytes, HEAD_BYTES);
+    return [head, ...blocks];
+  }
+
+  function encode(message: WireMessage): Uint8Array<ArrayBuffer> {
+    const parts = encodeParts(message);
+    if (parts.length === 1) return parts[0] as Uint8Array<ArrayBuffer>;
+    let total = 0;
+    for (const part of parts) total += part.byteLength;
+    const out = new Uint8Array(total);
+    let offset = 0;
+    for (const part of parts) {
+      out.set(part, offset);
+      offset += part.byteLength;
     }
     return out;
   }
@@ -154,7 +166,7 @@ export function createWireCodec(text: TextCodec) {
     return message;
   }
 
-  return { encode, decode };
+  return { encode, encodeParts, decode };
 }
 
 export type WireCodec = ReturnType<typeof createWireCodec>;

@@ -65,7 +65,7 @@ const every = (interval: number, count: number, start = 2000) =>
   Array.from({ length: count }, (_, index) => start + index * interval);
 
 describe('EmulatorHost', () => {
-  it('makes one tick\u2019s core calls in order, each awaited before the next', async () => {
+  it('makes one tick\u2019s core calls in order, the rewind snapshot last', async () => {
     const made = await loadedRig({
       inputSource: () => [0x0101, 0x0800],
       audioDeficit: () => 600,
@@ -90,7 +90,7 @@ describe('EmulatorHost', () => {
   });
 
   it('sends a tick\u2019s requests in order before their answers arrive, and reports the first failure', async () => {
-    const made = await loadedRig();
+    const made = await loadedRig({ rewind: new RewindBuffer({ framesPerPush: 1 }) });
     const release = made.recording.hold('setInput');
     made.recording.fail('runFrame', 'Core fault');
     made.recording.fail('getVideoBuffer', 'Later fault');
@@ -104,6 +104,7 @@ describe('EmulatorHost', () => {
       'getVideoHeight',
       'getVideoBuffer',
       'readAudio',
+      'saveState',
     ]);
     release();
     expect(await tick).toBeNull();

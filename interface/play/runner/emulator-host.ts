@@ -240,6 +240,13 @@ export class EmulatorHost {
       const height = querySize ? send(this.core.getVideoHeight()) : null;
       const picture = send(this.core.getVideoBuffer());
       const sound = readSound ? send(this.core.readAudio(AUDIO_FRAMES_PER_VIDEO_FRAME * steps)) : null;
+      // The rewind snapshot of this tick goes out with the rest, last, so the core saves the state it
+      // would have saved after the tick without another round trip (a tick in thirty carried it).
+      let snapshot: Promise<Uint8Array> | null = null;
+      if (this.rewind.wouldWantSample(steps)) {
+        snapshot = this.core.saveState();
+        snapshot.catch(() => {});
+      }
       // In order, so the failure reported is the first one the core met.
       for (const request of sent) await request;
 
@@ -259,7 +266,7 @@ export class EmulatorHost {
 
       if (this.rewind.wantsSample(steps)) {
         try {
-          this.rewind.pushFrame(this.frameCount, await this.core.saveState());
+          this.rewind.pushFrame(this.frameCount, await (snapshot ?? this.core.saveState()));
         } catch {
           // A missed snapshot only shortens how far back rewind reaches.
         }

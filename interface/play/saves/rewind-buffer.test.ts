@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { RewindBuffer } from './rewind-buffer.js';
 
-/** The call (1-based) at which wantsSample first answers true, or 0 within `limit` calls. */
+/**
+ * The call (1-based) at which wantsSample first answers true, or 0 within `limit` calls; before each
+ * call, wouldWantSample must foretell its answer without counting.
+ */
 function firstSample(buffer: RewindBuffer, steps: number, limit = 100): number {
-  for (let call = 1; call <= limit; call += 1) if (buffer.wantsSample(steps)) return call;
+  for (let call = 1; call <= limit; call += 1) {
+    const foretold = buffer.wouldWantSample(steps);
+    expect(buffer.wouldWantSample(steps)).toBe(foretold);
+    const wanted = buffer.wantsSample(steps);
+    expect(wanted).toBe(foretold);
+    if (wanted) return call;
+  }
   return 0;
 }
 

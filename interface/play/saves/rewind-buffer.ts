@@ -26,6 +26,10 @@ function clamped(config: RewindConfig): RewindConfig {
   };
 }
 
+function countedSteps(steps: number): number {
+  return Number.isFinite(steps) && steps >= 1 ? Math.floor(steps) : 1;
+}
+
 export class RewindBuffer {
   private config: RewindConfig;
   private entries: RewindEntry[] = [];
@@ -35,10 +39,15 @@ export class RewindBuffer {
     this.config = clamped({ ...DEFAULT_REWIND_CONFIG, ...config });
   }
 
+  /** Whether counting `steps` frames now would make a snapshot due; counts nothing. */
+  wouldWantSample(steps = 1): boolean {
+    return this.config.enabled && this.sincePush + countedSteps(steps) >= this.config.framesPerPush;
+  }
+
   /** Counts `steps` frames; true when a snapshot is due (the count then starts again from 0). */
   wantsSample(steps = 1): boolean {
     if (!this.config.enabled) return false;
-    this.sincePush += Number.isFinite(steps) && steps >= 1 ? Math.floor(steps) : 1;
+    this.sincePush += countedSteps(steps);
     if (this.sincePush < this.config.framesPerPush) return false;
     this.sincePush = 0;
     return true;
