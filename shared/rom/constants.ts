@@ -15,6 +15,19 @@ export const MIN_IMAGE_BYTES = 32 * 1024;
 export const EXHIROM_THRESHOLD_BYTES = 4 * 1024 * 1024;
 /** Bytes of a cartridge title in the header. */
 export const TITLE_BYTES = 21;
+/** Offsets of the fields inside a header block. */
+export const HEADER_FIELD = {
+  title: 0x00,
+  mapMode: 0x15,
+  cartridgeType: 0x16,
+  romSizeCode: 0x17,
+  ramSizeCode: 0x18,
+  country: 0x19,
+  developer: 0x1a,
+  version: 0x1b,
+  checksumComplement: 0x1c,
+  checksum: 0x1e,
+} as const;
 /** The title shown when the header gives none. */
 export const UNKNOWN_TITLE = 'Unknown ROM';
 

@@ -7,6 +7,7 @@ import {
   COPIER_HEADER_BYTES,
   EXHIROM_THRESHOLD_BYTES,
   HEADER_BLOCK_BYTES,
+  HEADER_FIELD,
   HIGH_HEADER_OFFSET,
   LOW_HEADER_OFFSET,
   MIN_IMAGE_BYTES,
@@ -104,15 +105,17 @@ export function readHeaderCandidate(
 ): RomHeaderInfo | null {
   if (offset + HEADER_BLOCK_BYTES > image.length) return null;
   const at = (field: number): number => image[offset + field] ?? 0;
+  const word = (field: number): number => at(field) | (at(field + 1) << 8);
+  const country = at(HEADER_FIELD.country);
   return {
-    title: readHeaderTitle(image, offset),
-    mapper: mapperOf(at(0x15)),
-    region: at(0x19) >= 2 && at(0x19) <= 12 ? 'PAL' : 'NTSC',
-    romSize: romSizeOf(at(0x17), realLength),
-    ramSize: ramSizeOf(at(0x18)),
-    checksum: at(0x1e) | (at(0x1f) << 8),
-    checksumComplement: at(0x1c) | (at(0x1d) << 8),
-    hasBattery: BATTERY_CARTRIDGE_TYPES.has(at(0x16)),
+    title: readHeaderTitle(image, offset + HEADER_FIELD.title),
+    mapper: mapperOf(at(HEADER_FIELD.mapMode)),
+    region: country >= 2 && country <= 12 ? 'PAL' : 'NTSC',
+    romSize: romSizeOf(at(HEADER_FIELD.romSizeCode), realLength),
+    ramSize: ramSizeOf(at(HEADER_FIELD.ramSizeCode)),
+    checksum: word(HEADER_FIELD.checksum),
+    checksumComplement: word(HEADER_FIELD.checksumComplement),
+    hasBattery: BATTERY_CARTRIDGE_TYPES.has(at(HEADER_FIELD.cartridgeType)),
     format: 'RAW',
   };
 }
