@@ -54,64 +54,64 @@ function isFeatureIndex(target: string): boolean {
 }
 
 /** Answers the breach in one sentence, or null when the import is allowed. */
-function breach(file: string, spec: string): string | null {
+function breach(file: string, specifier: string): string | null {
   const [top, second, third] = file.split('/');
-  const relativeImport = spec.startsWith('.');
+  const relativeImport = specifier.startsWith('.');
   if (!relativeImport) {
     if (
-      spec.startsWith('node:') ||
-      /^(fs|path|os|crypto|child_process|url|zlib|http|https|net)$/.test(spec)
+      specifier.startsWith('node:') ||
+      /^(fs|path|os|crypto|child_process|url|zlib|http|https|net)$/.test(specifier)
     ) {
-      if (top !== 'host') return `${spec}: Node modules belong to the host only`;
+      if (top !== 'host') return `${specifier}: Node modules belong to the host only`;
       return null;
     }
     // A test beside shared code runs under the test runner only and never ships with that code.
-    if (top === 'shared' && spec === 'vitest' && file.endsWith('.test.ts')) return null;
-    if (top === 'shared') return `${spec}: shared code imports no packages`;
+    if (top === 'shared' && specifier === 'vitest' && file.endsWith('.test.ts')) return null;
+    if (top === 'shared') return `${specifier}: shared code imports no packages`;
     if (top === 'interface') {
-      if (second === 'bridge' && REACT_PACKAGES.test(spec))
-        return `${spec}: the page's bridge does not use React`;
+      if (second === 'bridge' && REACT_PACKAGES.test(specifier))
+        return `${specifier}: the page's bridge does not use React`;
       if (
         second === 'play' &&
         third &&
         PLAY_ENGINE_PARTS.has(third) &&
-        REACT_PACKAGES.test(spec) &&
+        REACT_PACKAGES.test(specifier) &&
         !isHookFile(file)
       )
-        return `${spec}: play engine parts stay free of React (screens reach them through hooks)`;
+        return `${specifier}: play engine parts stay free of React (screens reach them through hooks)`;
       if (
-        !INTERFACE_PACKAGES.test(spec) &&
-        !spec.startsWith('vitest') &&
-        !spec.startsWith('@testing-library/')
+        !INTERFACE_PACKAGES.test(specifier) &&
+        !specifier.startsWith('vitest') &&
+        !specifier.startsWith('@testing-library/')
       )
         if (!file.endsWith('.test.ts') && !file.endsWith('.test.tsx') && !file.includes('.test-utils.'))
-          return `${spec}: pages use only react, react-dom and zustand at run time`;
+          return `${specifier}: pages use only react, react-dom and zustand at run time`;
     }
     return null;
   }
-  const target = repoPath(resolve(ROOT, dirname(file), spec));
+  const target = repoPath(resolve(ROOT, dirname(file), specifier));
   const [targetTop, targetSecond, targetThird] = target.split('/');
   if (targetTop === 'native' && !(top === 'host' && second === 'core'))
-    return `${spec}: only host/core loads the native addon`;
-  if (top === 'shared' && targetTop !== 'shared') return `${spec}: shared code imports only shared code`;
-  if (top === 'host' && targetTop === 'interface') return `${spec}: the host never imports page code`;
+    return `${specifier}: only host/core loads the native addon`;
+  if (top === 'shared' && targetTop !== 'shared') return `${specifier}: shared code imports only shared code`;
+  if (top === 'host' && targetTop === 'interface') return `${specifier}: the host never imports page code`;
   if (top !== 'interface') return null;
-  if (targetTop === 'host') return `${spec}: pages never import host code`;
+  if (targetTop === 'host') return `${specifier}: pages never import host code`;
   if (targetTop === 'shared') return null;
   if (targetTop !== 'interface') return null;
   if (second === 'bridge') {
-    return targetSecond === 'bridge' ? null : `${spec}: the page's bridge imports only shared code`;
+    return targetSecond === 'bridge' ? null : `${specifier}: the page's bridge imports only shared code`;
   }
   if (second === 'shell' && third === 'kit') {
     // The kit's controls translate the texts they are given, so the translation runtime is theirs too.
     return targetSecond === 'shell' && (targetThird === 'kit' || targetThird === 'i18n')
       ? null
-      : `${spec}: the interface kit imports only the kit, the translation runtime and shared code`;
+      : `${specifier}: the interface kit imports only the kit, the translation runtime and shared code`;
   }
   if (targetSecond === second || targetSecond === 'bridge') return null;
   if (targetSecond === 'shell') return null;
   if (targetSecond && FEATURES.has(targetSecond) && !isFeatureIndex(target))
-    return `${spec}: another feature is reached only through its index.ts`;
+    return `${specifier}: another feature is reached only through its index.ts`;
   return null;
 }
 
@@ -121,8 +121,8 @@ for (const top of CHECKED_TOPS) {
   if (!existsSync(folder)) continue;
   for (const absolute of listSources(folder)) {
     const file = repoPath(absolute);
-    for (const spec of importsOf(readFileSync(absolute, 'utf8'))) {
-      const reason = breach(file, spec);
+    for (const specifier of importsOf(readFileSync(absolute, 'utf8'))) {
+      const reason = breach(file, specifier);
       if (reason) problems.push(`${file}: ${reason}`);
     }
   }

@@ -7,7 +7,7 @@ import { readdir, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { ScannedRom } from '../../shared/bridge/library.js';
 import { messageOf } from '../../shared/errors.js';
-import { extensionOf, inspectRom, type Inspection } from './inspect.js';
+import { extensionOf, inspectRom, type Inspection } from './examine-rom.js';
 import type { ScanEmitter } from './scan-emitter.js';
 import {
   BATCH_SIZE,

@@ -25,7 +25,7 @@ export interface MemberSpec {
   localOffset?: number;
 }
 
-export interface ArchiveSpec {
+export interface ArchiveLayout {
   members: MemberSpec[];
   /** Comment bytes after the end record (its announced length is cut to 16 bits). */
   comment?: Uint8Array;
@@ -92,10 +92,10 @@ const encodeName = (name: string): Uint8Array => {
   return new Uint8Array(out);
 };
 
-export async function buildZip(spec: ArchiveSpec, deflate: Deflate): Promise<Uint8Array> {
+export async function buildZip(layout: ArchiveLayout, deflate: Deflate): Promise<Uint8Array> {
   const out = new Writer();
   const directory = new Writer();
-  for (const member of spec.members) {
+  for (const member of layout.members) {
     const method = member.method ?? 0;
     const payload = member.payload ?? (method === 8 ? await deflate(member.data) : member.data);
     const name = encodeName(member.name);
@@ -145,13 +145,13 @@ export async function buildZip(spec: ArchiveSpec, deflate: Deflate): Promise<Uin
   out.u32(ZIP_END_SIGNATURE);
   out.u16(0);
   out.u16(0);
-  out.u16(spec.members.length);
-  out.u16(spec.members.length);
+  out.u16(layout.members.length);
+  out.u16(layout.members.length);
   out.u32(directoryBytes.length);
   out.u32(directoryOffset);
-  const comment = spec.comment ?? new Uint8Array(0);
+  const comment = layout.comment ?? new Uint8Array(0);
   out.u16(Math.min(comment.length, 0xffff));
   out.bytes(comment);
   const archive = out.result();
-  return spec.truncateTo === undefined ? archive : archive.slice(0, spec.truncateTo);
+  return layout.truncateTo === undefined ? archive : archive.slice(0, layout.truncateTo);
 }
