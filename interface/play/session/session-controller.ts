@@ -50,6 +50,8 @@ export class SessionController {
   private ticket = 0;
   /** The library and settings stores can be used. */
   private storesReady = false;
+  /** Settles once the stores are connected; what `whenReady` answers. */
+  private readonly connected: Promise<void>;
 
   constructor(deps: SessionDeps) {
     this.deps = deps;
@@ -63,8 +65,22 @@ export class SessionController {
       void this.host?.stop();
     });
     deps.fullscreen.target?.addEventListener('fullscreenchange', () => this.applyVideoSettings());
-    if (deps.ready === undefined) this.connectStores();
-    else void deps.ready.then(() => this.connectStores());
+    if (deps.ready === undefined) {
+      this.connectStores();
+      this.connected = Promise.resolve();
+    } else {
+      this.connected = deps.ready.then(() => this.connectStores());
+      // A failed load is reported by the call that needs the stores (play, adopt), not here as well.
+      this.connected.catch(() => {});
+    }
+  }
+
+  /**
+   * Settles once the library and settings stores are loaded and connected. Whatever makes the session
+   * and then ends (a test, a window closing down) waits for it so that no load is left in flight.
+   */
+  whenReady(): Promise<void> {
+    return this.connected;
   }
 
   private connectStores(): void {

@@ -9,8 +9,10 @@ function Phase() {
 }
 
 describe('useSessionSnapshot', () => {
-  it('draws the screen again on each publication of the window session', () => {
+  it('draws the screen again on each publication of the window session', async () => {
     render(<Phase />);
+    // The session loads the library and settings stores lazily; the test must not end with that in flight.
+    await act(() => getSession().whenReady());
     expect(screen.getByRole('status').textContent).toBe('idle ');
     act(() => getSession().patch({ error: 'Quick save failed: storage unavailable.' }));
     expect(screen.getByRole('status').textContent).toBe('idle Quick save failed: storage unavailable.');
