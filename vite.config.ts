@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BUILT_IN_DATABASE_FILE, BUILT_IN_DATABASE_PATH } from './interface/cheats/constants.js';
+import { collectCredits, creditRecords } from './scripts/credits/collect-credits.js';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
@@ -35,13 +36,42 @@ export function cheatDatabaseAsset(source = resolve(ROOT, 'assets', BUILT_IN_DAT
   };
 }
 
+const CREDITS_MODULE = 'virtual:open-source-credits';
+
+/**
+ * The About page's credits as a module made from the tree at bundle time (scripts/credits), so the
+ * list is always what ships and never kept by hand. A part whose licence cannot be read fails the
+ * bundle.
+ */
+export function openSourceCredits(root = ROOT): Plugin {
+  const resolved = `\0${CREDITS_MODULE}`;
+  return {
+    name: 'riziv-open-source-credits',
+    resolveId: (id) => (id === CREDITS_MODULE ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      return `export const OPEN_SOURCE_CREDITS = ${JSON.stringify(creditRecords(collectCredits(root)))};`;
+    },
+  };
+}
+
+/** The build's product values for a test build only (RIRUD_TEST_PRODUCT, a JSON object); else none. */
+export function testProductDefine(text = process.env.RIRUD_TEST_PRODUCT): string {
+  if (!text) return 'undefined';
+  const values: unknown = JSON.parse(text);
+  if (typeof values !== 'object' || values === null)
+    throw new Error('RIRUD_TEST_PRODUCT must be a JSON object.');
+  return JSON.stringify(values);
+}
+
 // The pages are one app served by the host from interface/dist at the fixed origin
 // http://riziv.localhost. The strict content policy forbids inline scripts, so nothing may be inlined.
 export default defineConfig({
   root: 'interface',
   base: '/',
   publicDir: false,
-  plugins: [react(), cheatDatabaseAsset()],
+  plugins: [react(), cheatDatabaseAsset(), openSourceCredits()],
+  define: { __RIRUD_TEST_PRODUCT__: testProductDefine() },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -12,8 +12,9 @@ const SOURCES = [
   'vite.config.ts',
   'vite.bridge.config.ts',
   'package.json',
+  'scripts/credits',
 ];
-const OUTPUTS = ['build/host/main.js', 'build/bridge/bridge-script.js', 'interface/dist/index.html'];
+const OUTPUTS = ['build/CREDITS.md', 'build/host/main.js', 'build/bridge/bridge-script.js', 'interface/dist/index.html'];
 const SKIP = new Set(['node_modules', 'dist', 'build']);
 
 function newest(path) {

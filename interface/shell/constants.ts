@@ -1,6 +1,6 @@
-// The shell's fixed values: the tab table, the brand sheet's geometry, the product's name and version,
-// and where the project can be reached. The version is a constant of the interface, never asked of
-// the host, so the header and the About page agree even on a page opened outside the app.
+// The shell's fixed values: the tab table, the brand sheet's geometry, the product's name and version.
+// The version is a constant of the interface, never asked of the host, so the header and the About
+// page agree even on a page opened outside the app. Who makes it and where it lives: shared/product.ts.
 
 /** The ids of the shell's tabs, in navigation order. */
 export type ShellTabId = 'home' | 'library' | 'game' | 'developer' | 'cheats' | 'settings' | 'about';
@@ -33,16 +33,6 @@ export const PRODUCT_TITLE = 'Rirud EVER';
 export const APP_VERSION_LABEL = '1.0';
 export const RELEASE_YEAR = '2026';
 export const PRODUCT_TAGLINE = 'A modern Super Nintendo entertainment system emulator';
-
-export const MAKER_NAME = 'Rirud Evradov';
-export const MAKER_ORGANISATION = 'Rirud Software';
-
-/** The About page's outward links: two https addresses and a bare e-mail address (linked as mailto:). */
-export const PROJECT_LINKS = {
-  website: 'https://rirud-ever.example.org/',
-  github: 'https://github.com/rirud-software/rirud-ever',
-  feedback: 'feedback@rirud-ever.example.org',
-} as const;
 
 /** The longest wait, in ms, for the settings store's first hydration before the language is settled. */
 export const LOCALE_SETTLE_MS = 1200;

@@ -11,6 +11,10 @@ RIZIV_GLUE := riziv-glue.o
 # for link-time optimisation.
 CXXFLAGS += $(RIZIV_OPT_FLAGS)
 CFLAGS += $(RIZIV_OPT_FLAGS)
+
+# Dependency files beside each object: the credits are worked out from the sources really compiled.
+CXXFLAGS += -MMD
+CFLAGS += -MMD
 RIZIV_LDFLAGS := $(subst target-libretro/link.T,$(GLUE_DIR)/exports.map,$(LDFLAGS))
 
 $(RIZIV_GLUE): $(GLUE_DIR)/riziv-glue.cpp $(GLUE_DIR)/engine-api.h

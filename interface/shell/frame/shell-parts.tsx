@@ -6,6 +6,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 import { getSession } from '../../play/index.js';
+import { AboutPage } from '../about/index.js';
 import { PendingPage } from './pending-page.js';
 
 /** The session phases the shell reacts to. */
@@ -79,7 +80,7 @@ export function productShellParts(): ShellParts {
       DeveloperPage: () => <PendingPage title="Developer" />,
       CheatsPage: () => <PendingPage title="Cheats" />,
       SettingsPage: () => <PendingPage title="Settings" />,
-      AboutPage: () => <PendingPage title="About" />,
+      AboutPage,
     },
     UpdateButton: Nothing,
     PlayStage: Nothing,

@@ -1,0 +1,1 @@
+export { AboutPage, LAUNCHER_NAME, projectLinkRows, type AboutPageProps } from './about-page.js';
