@@ -7,9 +7,12 @@ import { isProtectedCoverPath, registerCoverHandlers } from '../covers/index.js'
 import { registerDataHandlers } from '../data/data-handlers.js';
 import type { DataRoot } from '../data/data-root.js';
 import { registerScannerHandlers } from '../scanner/scanner-handlers.js';
+import { registerUpdateHandlers } from '../update/update-handlers.js';
+import { APP_VERSION } from './constants.js';
 import type { FileAccess } from './file-access.js';
 import type { Lifecycle } from './lifecycle.js';
 import type { ServedFamilies } from './start-host.js';
+import { appDirectory } from './paths.js';
 import type { SystemOpener } from './system-opener.js';
 
 export interface HostServices {
@@ -46,7 +49,14 @@ export function builtFamilies(services: HostServices): ServedFamilies {
       // Pages may read every ROM a scan reported to them.
       registerScannerHandlers(registry, { events, onFound: (rom) => services.files.grantReadPath(rom.path) });
     },
-    // update: updater handlers;
+    update: (registry, events) => {
+      // Starting a verified setup ends the app through the one quit sequence, so its saves are flushed.
+      registerUpdateHandlers(registry, events, {
+        version: APP_VERSION,
+        appDir: appDirectory(),
+        quit: () => void services.lifecycle.quit(0),
+      });
+    },
     // displays and game: display list and play window.
     core: (registry) => core.register(registry),
   };

@@ -21,7 +21,7 @@ import {
   sendJson,
   type TestCertificates,
   type TestServer,
-} from './https-server.test-utils.js';
+} from '../net/https-server.test-utils.js';
 import { sealCoverPack } from './pack-format.js';
 
 const CONTEXT: CallContext = { windowId: 'w1', view: 'interface' };

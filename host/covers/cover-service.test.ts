@@ -22,7 +22,7 @@ import {
   sendJson,
   type TestCertificates,
   type TestServer,
-} from './https-server.test-utils.js';
+} from '../net/https-server.test-utils.js';
 import { sealCoverPack } from './pack-format.js';
 
 const KEY = 'stored-secret-4d2e9b';

@@ -7,11 +7,11 @@ import { createDataRoot, type DataRoot } from '../data/data-root.js';
 import type { AtomicFs } from '../data/atomic-write.js';
 import { CoverPack } from './cover-pack.js';
 import { createCoverService, type CoverService } from './cover-service.js';
-import { startTestServer, type TestCertificates, type TestServer } from './https-server.test-utils.js';
+import { startTestServer, type TestCertificates, type TestServer } from '../net/https-server.test-utils.js';
 import { createKeyProtector, type KeyProtector } from './key-protection.js';
 import { createOnlineClient, type OnlineClient } from './online-client.js';
 import type { LocalIndexOptions } from './local-index.js';
-import type { NetworkOptions } from './http-get.js';
+import type { NetworkOptions } from '../net/http-get.js';
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const length = Buffer.alloc(4);

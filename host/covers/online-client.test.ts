@@ -10,9 +10,9 @@ import {
   startTestServer,
   type TestCertificates,
   type TestServer,
-} from './https-server.test-utils.js';
+} from '../net/https-server.test-utils.js';
 import { createOnlineClient, createPacer, scrub, titleScore, type OnlineClient } from './online-client.js';
-import { addressRefusal, isPublicAddress, publicOnlyLookup } from './safe-address.js';
+import { addressRefusal, isPublicAddress, publicOnlyLookup } from '../net/safe-address.js';
 
 const KEY = 'user-key-5e1f0a9c';
 const NO_PICTURE = 'TheGamesDB had a page for that cover but not the picture.';

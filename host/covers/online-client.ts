@@ -6,6 +6,7 @@
 import {
   DETAIL_MAX_CHARS,
   MAX_IMAGE_BYTES,
+  MAX_REDIRECTS,
   MIN_GAP_MS,
   REQUEST_TIMEOUT_MS,
   THEGAMESDB_API_BASE,
@@ -14,7 +15,7 @@ import {
 } from './constants.js';
 import type { CoverProvidersConfig } from './cover-config.js';
 import { Agent } from 'node:https';
-import { httpGet, type NetworkOptions } from './http-get.js';
+import { httpGet, type NetworkOptions } from '../net/http-get.js';
 
 export type SearchStatus = 'unconfigured' | 'not-found' | 'error' | 'unauthorized' | 'quota';
 
@@ -242,6 +243,7 @@ export function createOnlineClient(options: OnlineClientOptions = {}): OnlineCli
       maxBytes: MAX_IMAGE_BYTES,
       network: options.network,
       agent,
+      maxRedirects: MAX_REDIRECTS,
     });
     if (result.kind !== 'answer' || result.status < 200 || result.status > 299) return null;
     if (result.body.byteLength === 0) return null;
@@ -267,6 +269,7 @@ export function createOnlineClient(options: OnlineClientOptions = {}): OnlineCli
       maxBytes: MAX_IMAGE_BYTES,
       network: options.network,
       agent,
+      maxRedirects: MAX_REDIRECTS,
     });
     if (result.kind === 'failed' || result.kind === 'refused')
       return { kind: 'status', status: 'error', detail: NO_ANSWER };

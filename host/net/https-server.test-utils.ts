@@ -1,7 +1,7 @@
-// A local HTTPS server on 127.0.0.1 that stands in for the online cover service and its picture host
-// in tests, with a certificate authority made for the test run only. The client reaches it under
-// made-up names (api.covers.test, img.covers.test) through a resolver of the test's own; nothing ever
-// goes to the real service.
+// A local HTTPS server on 127.0.0.1 that stands in for the host's online services in tests (the cover
+// service and its picture host, the release feed and its download hosts), with a certificate
+// authority made for the test run only. The clients reach it under made-up names (api.covers.test,
+// api.releases.test, …) through a resolver of the test's own; nothing ever goes to a real service.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
@@ -15,7 +15,15 @@ import type { Lookup } from './safe-address.js';
 /** Where the stand-in service answers a search by game name. */
 export const SEARCH_PATH = '/v1.1/Games/ByGameName';
 
-export const TEST_HOSTS = ['api.covers.test', 'img.covers.test', 'other.covers.test'];
+export const TEST_HOSTS = [
+  'api.covers.test',
+  'img.covers.test',
+  'other.covers.test',
+  'api.releases.test',
+  'downloads.releases.test',
+  'objects.cdn.test',
+  'elsewhere.test',
+];
 
 export interface TestCertificates {
   ca: string;

@@ -1,10 +1,9 @@
-// One HTTPS GET for the online cover service: abandoned after the time-out (the body's reading
+// One HTTPS GET for the host's online clients (covers, updates): abandoned after the time-out (the body's reading
 // included), redirects followed only to addresses that pass the same checks, and a body cut off the
 // moment it passes its limit, so neither a slow nor a huge answer can hold the host's one loop or fill
 // its memory.
 import { request, type Agent, type RequestOptions } from 'node:https';
 import type { IncomingMessage } from 'node:http';
-import { MAX_REDIRECTS } from './constants.js';
 import { addressRefusal, publicOnlyLookup, type Lookup } from './safe-address.js';
 
 /** How the host reaches the network; tests put their own CA and resolver here, nothing else does. */
@@ -22,6 +21,10 @@ export interface GetOptions {
   network?: NetworkOptions;
   /** Keeps connections open between calls, so paced calls do not each pay a new handshake. */
   agent?: Agent;
+  /** Redirects followed at most. */
+  maxRedirects: number;
+  /** A caller's own test of every address, the first and each redirect: null to fetch, else why not. */
+  refuse?: (url: URL) => string | null;
 }
 
 export type GetResult =
@@ -92,8 +95,8 @@ function once(
 export async function httpGet(address: string, options: GetOptions): Promise<GetResult> {
   const deadline = AbortSignal.timeout(options.timeoutMs);
   let current = address;
-  for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-    const refusal = addressRefusal(current);
+  for (let hop = 0; hop <= options.maxRedirects; hop += 1) {
+    const refusal = addressRefusal(current) ?? options.refuse?.(new URL(current)) ?? null;
     if (refusal !== null) return { kind: 'refused', reason: refusal };
     const result = await once(new URL(current), options, deadline);
     if (result.kind !== 'redirect') return result;

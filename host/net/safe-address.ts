@@ -94,3 +94,17 @@ export const publicOnlyLookup: Lookup = (hostname, options, callback) => {
     return callback(null, first.address, first.family);
   });
 };
+
+/** A resolver that answers the given names itself and every other one through `fallback`. */
+export function lookupWithNames(
+  names: Readonly<Record<string, string>>,
+  fallback: Lookup = publicOnlyLookup,
+): Lookup {
+  return (hostname, options, callback) => {
+    const address = Object.hasOwn(names, hostname) ? names[hostname] : undefined;
+    if (address === undefined) return fallback(hostname, options, callback);
+    const family = isIP(address) === 6 ? 6 : 4;
+    if ((options as { all?: boolean }).all) return callback(null, [{ address, family }]);
+    return callback(null, address, family);
+  };
+}
