@@ -8,6 +8,7 @@ import { getBridge } from '../../bridge/index.js';
 import { getSession } from '../../play/index.js';
 import { AboutPage } from '../about/index.js';
 import { PendingPage } from './pending-page.js';
+import { UpdateButton } from '../update/index.js';
 
 /** The session phases the shell reacts to. */
 export type ShellSessionPhase = 'idle' | 'loading' | 'playing' | 'error';
@@ -82,7 +83,7 @@ export function productShellParts(): ShellParts {
       SettingsPage: () => <PendingPage title="Settings" />,
       AboutPage,
     },
-    UpdateButton: Nothing,
+    UpdateButton,
     PlayStage: Nothing,
     HotkeyDispatcher: Nothing,
     installCheatApplyLoop: () => () => {},
