@@ -228,6 +228,10 @@ describe('the Settings page in the app', () => {
       const { page } = app;
       await setWindowSize(page, width, height);
       await openSettings(page);
+      // The earlier tests may have left General scrolled; every later section must start at its top.
+      await page.evaluate(() => {
+        (document.querySelector('.riziv-shell__page[data-page="settings"]') as HTMLElement).scrollTop = 0;
+      });
       for (const section of SECTIONS) {
         await openSection(page, section);
         // Past the body's short fade-in.
@@ -235,7 +239,10 @@ describe('the Settings page in the app', () => {
         const overflow = await page.evaluate(() => {
           const wider = (element: Element) => element.scrollWidth > element.clientWidth + 1;
           const container = document.querySelector('.riziv-shell__page[data-page="settings"]') as HTMLElement;
+          const header = document.querySelector('.riziv-shell__header') as HTMLElement;
           return {
+            headerTop: header.getBoundingClientRect().top,
+            scrolled: container.scrollTop,
             document: wider(document.documentElement),
             page: wider(container),
             cards: [...container.querySelectorAll('.riziv-card')]
@@ -249,11 +256,28 @@ describe('the Settings page in the app', () => {
               .map((element) => element.className),
           };
         });
-        expect(overflow, section).toEqual({ document: false, page: false, cards: [], outside: [] });
-        await page.screenshot({ path: join(SHOTS, `${width}x${height}-${section}.png`) });
-        await page
-          .locator('.riziv-settings')
-          .screenshot({ path: join(SHOTS, `${width}x${height}-${section}-whole.png`) });
+        expect(overflow, section).toEqual({
+          headerTop: 0,
+          scrolled: 0,
+          document: false,
+          page: false,
+          cards: [],
+          outside: [],
+        });
+        // The page scrolls inside the shell: one picture per screenful, top to bottom.
+        const screens = await page.evaluate(() => {
+          const container = document.querySelector('.riziv-shell__page[data-page="settings"]') as HTMLElement;
+          return Math.min(6, Math.ceil(container.scrollHeight / container.clientHeight));
+        });
+        for (let screen = 0; screen < screens; screen += 1) {
+          await page.evaluate((index) => {
+            const container = document.querySelector(
+              '.riziv-shell__page[data-page="settings"]',
+            ) as HTMLElement;
+            container.scrollTop = index * (container.clientHeight - 40);
+          }, screen);
+          await page.screenshot({ path: join(SHOTS, `${width}x${height}-${section}-${screen + 1}.png`) });
+        }
       }
     },
   );

@@ -1,6 +1,6 @@
 // The Settings tab: a sidebar of sections and the chosen one's body. The shell keeps the page mounted,
 // so the section last shown and the host's folder paths live as long as the window.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DataPaths } from '../../../shared/bridge/index.js';
 import { useTranslate } from '../i18n/index.js';
 import { classNames } from '../kit/index.js';
@@ -35,6 +35,18 @@ function useDataPaths(): DataPaths | null {
   return paths;
 }
 
+/**
+ * The nearest ancestor that scrolls. Not scrollIntoView: that also moves ancestors whose overflow is
+ * hidden, which would slide the shell's header out of the window.
+ */
+function scrollAreaOf(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
 function SectionBody({
   id,
   active,
@@ -61,8 +73,16 @@ export function SettingsPage({ active }: { active: boolean }) {
   const t = useTranslate();
   const [section, setSection] = useState<SettingsSectionId>(FIRST_SECTION);
   const paths = useDataPaths();
+  const top = useRef<HTMLDivElement>(null);
+  const shown = useRef(section);
+  useEffect(() => {
+    // A new section starts at its top even when the last one was scrolled far down.
+    const area = shown.current !== section && top.current ? scrollAreaOf(top.current) : null;
+    if (area) area.scrollTop = 0;
+    shown.current = section;
+  }, [section]);
   return (
-    <div className="riziv-settings">
+    <div className="riziv-settings" ref={top}>
       <h1 className="riziv-settings__title">{t('Settings')}</h1>
       <div className="riziv-settings__layout">
         <nav className="riziv-settings__nav" aria-label={t('Settings')}>
