@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSettings } from '../settings/index.js';
 import { DEFAULT_THEME_ID } from '../themes/index.js';
+import { cornerRadiusOf } from './general-section.js';
 import { FACTORY_RESET_QUESTION, factoryResetSteps, runFactoryReset } from './factory-reset.js';
 import { SettingsPage } from './settings-page.js';
 import {
@@ -104,21 +105,26 @@ describe('General section', () => {
   });
 
   it.each([
-    { theme: 'crt', radius: undefined, position: '0', readout: '0px' },
-    { theme: DEFAULT_THEME_ID, radius: 'abc', position: '8', readout: '8px' },
-    { theme: DEFAULT_THEME_ID, radius: '12.5px', position: '12.5', readout: '12.5px' },
-  ])(
-    'stands the corner slider at $readout for $theme with radius $radius',
-    ({ theme, radius, position, readout }) => {
-      const test = createTestParts();
-      test.themes.setTheme(theme);
-      if (radius) test.themes.updateThemeTokens(theme, { radius });
-      mount(test);
-      const field = screen.getByText('Corner roundness').closest('.riziv-field') as HTMLElement;
-      expect((within(field).getByRole('slider') as HTMLInputElement).value).toBe(position);
-      expect(within(field).getByText(readout)).toBeTruthy();
-    },
-  );
+    { theme: 'crt', position: '0', readout: '0px' },
+    { theme: 'super-famicom', position: '12', readout: '12px' },
+  ])('stands the corner slider at $readout for the $theme theme', ({ theme, position, readout }) => {
+    const test = createTestParts();
+    test.themes.setTheme(theme);
+    mount(test);
+    const field = screen.getByText('Corner roundness').closest('.riziv-field') as HTMLElement;
+    expect((within(field).getByRole('slider') as HTMLInputElement).value).toBe(position);
+    expect(within(field).getByText(readout)).toBeTruthy();
+  });
+
+  it.each([
+    { token: '0px', corner: 0 },
+    { token: '12.5px', corner: 12.5 },
+    { token: '0.5rem', corner: 0.5 },
+    { token: 'abc', corner: 8 },
+    { token: '', corner: 8 },
+  ])('reads the radius token $token as a corner of $corner', ({ token, corner }) => {
+    expect(cornerRadiusOf(token)).toBe(corner);
+  });
 
   it('edits the current theme from density, font and corner controls', () => {
     const test = createTestParts();
