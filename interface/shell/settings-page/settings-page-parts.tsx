@@ -8,6 +8,7 @@ import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 import { getInputManager, type InputManager } from '../../play/index.js';
 import { PendingSection } from './pending-section.js';
+import { ThemeAdvancedSection, ThemesSection } from './theme-sections/index.js';
 
 /** The two properties both binding screens take. */
 export interface InputScreenProps {
@@ -60,8 +61,8 @@ export function productSettingsPageParts(): SettingsPageParts {
   return {
     // Cover art: put `CoverSettings` from interface/library here once it lands.
     CoverSettings: () => <PendingSection title="Cover art" />,
-    ThemesSection: () => <PendingSection title="Themes" />,
-    ThemeAdvancedSection: () => <PendingSection title="Theme Advanced" />,
+    ThemesSection,
+    ThemeAdvancedSection,
     ControllerBindings: () => <PendingSection title="Bindings" inline />,
     HotkeyBindings: () => <PendingSection title="Hotkeys" inline />,
     bridge: bridgeOfPage(),

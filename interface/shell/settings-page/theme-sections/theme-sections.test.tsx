@@ -30,7 +30,6 @@ function chooseFile(text: string, size = text.length) {
   fireEvent.change(input);
 }
 
-
 describe('the Themes section', () => {
   it('turns an edited built-in into the user’s copy under its id and name, and offers its colour back', () => {
     const manager = renderSection();
@@ -71,6 +70,42 @@ describe('the Themes section', () => {
     await act(async () => chooseFile('{}', 2 * 1024 * 1024));
     expect(screen.getByRole('alert').textContent).toBe('Import failed');
     expect(reads).toEqual([]);
+  });
+
+  it('offers the export through the app’s save dialog under the theme’s file name, and shows a failed write', async () => {
+    const manager = renderSection();
+    const calls: unknown[][] = [];
+    let failWrite = false;
+    (window as unknown as Record<string, unknown>).desktopBridge = {
+      dialog: {
+        saveFile: async (options: unknown) => (
+          calls.push(['saveFile', options]),
+          { canceled: false, filePath: '/home/u/t.json' }
+        ),
+      },
+      fs: {
+        writeFile: async (path: string, bytes: Uint8Array) => {
+          calls.push(['writeFile', path, new TextDecoder().decode(bytes)]);
+          if (failWrite) throw new Error('Writing /home/u/t.json failed: disk full.');
+          return true;
+        },
+      },
+    };
+    try {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export current theme' })));
+      expect(calls).toEqual([
+        [
+          'saveFile',
+          { defaultPath: 'riziv-dark.plovetheme.json', filters: [{ name: 'Theme', extensions: ['json'] }] },
+        ],
+        ['writeFile', '/home/u/t.json', manager.exportJSON('riziv-dark')],
+      ]);
+      failWrite = true;
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export current theme' })));
+      expect(screen.getByRole('alert').textContent).toBe('Writing /home/u/t.json failed: disk full.');
+    } finally {
+      delete (window as unknown as Record<string, unknown>).desktopBridge;
+    }
   });
 
   it.each([
