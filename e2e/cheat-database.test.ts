@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cheatDatabaseAsset } from '../vite.config.js';
+import { cheatDatabaseAsset, openSourceCredits } from '../vite.config.js';
 import type { CheatDatabasePageResult } from './pages/cheat-database.js';
 import { launchHeadless, REPO_ROOT, startModuleServer, type ModuleServer } from './support/browser.js';
 
@@ -58,7 +58,7 @@ describe('the built-in cheat database in a build', () => {
       configFile: false,
       root: REPO_ROOT,
       logLevel: 'error',
-      plugins: [cheatDatabaseAsset(join(scratch, 'absent.bml'))],
+      plugins: [cheatDatabaseAsset(join(scratch, 'absent.bml')), openSourceCredits()],
       build: {
         outDir,
         emptyOutDir: true,

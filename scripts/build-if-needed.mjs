@@ -14,7 +14,12 @@ const SOURCES = [
   'package.json',
   'scripts/credits',
 ];
-const OUTPUTS = ['build/CREDITS.md', 'build/host/main.js', 'build/bridge/bridge-script.js', 'interface/dist/index.html'];
+const OUTPUTS = [
+  'build/CREDITS.md',
+  'build/host/main.js',
+  'build/bridge/bridge-script.js',
+  'interface/dist/index.html',
+];
 const SKIP = new Set(['node_modules', 'dist', 'build']);
 
 function newest(path) {

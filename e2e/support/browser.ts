@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { build, createServer, preview, type PluginOption, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import { openSourceCredits } from '../../vite.config.js';
 
 export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -67,7 +68,7 @@ export async function startModuleServer(options: ModuleServerOptions = {}): Prom
     configFile: false,
     root: REPO_ROOT,
     logLevel: 'error',
-    plugins: [react(), ...(options.plugins ?? [])],
+    plugins: [react(), openSourceCredits(), ...(options.plugins ?? [])],
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
@@ -99,7 +100,7 @@ export async function buildPages(names: string[], options: ModuleServerOptions =
     base: '/',
     logLevel: 'error',
     publicDir: false,
-    plugins: [react(), ...(options.plugins ?? [])],
+    plugins: [react(), openSourceCredits(), ...(options.plugins ?? [])],
     build: {
       outDir,
       emptyOutDir: true,

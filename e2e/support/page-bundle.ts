@@ -2,6 +2,7 @@
 // serves only the app's own files (the app's interface window). Evaluated through the browser's
 // debugging protocol, the script is not subject to the page's content policy.
 import { build, type Rollup } from 'vite';
+import { openSourceCredits } from '../../vite.config.js';
 import { REPO_ROOT } from './browser.js';
 
 const bundles = new Map<string, Promise<string>>();
@@ -14,6 +15,8 @@ export function bundlePageModule(entry: string): Promise<string> {
       configFile: false,
       root: REPO_ROOT,
       logLevel: 'silent',
+      // Modules of the shell import the generated credits list.
+      plugins: [openSourceCredits()],
       build: {
         write: false,
         minify: false,
