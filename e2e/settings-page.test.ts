@@ -281,4 +281,38 @@ describe('the Settings page in the app', () => {
       }
     },
   );
+
+  it('shows the oversize banner, the ratio boxes and the dimmed shader list at 960×600', async () => {
+    const { page } = app;
+    await setWindowSize(page, 960, 600);
+    await openSettings(page, 'video');
+    const field = (label: string) =>
+      page.locator('.riziv-settings__body .riziv-field', { hasText: label }).first().locator('select, input');
+    await field('Aspect ratio').selectOption('custom');
+    await field('Output video method').selectOption('software');
+    await field('Windowed resolution').selectOption('1280x720');
+    await page.locator('.riziv-settings__body input[type="number"]').first().fill('8');
+    expect(await page.locator('[role="alert"]').textContent()).toContain(
+      '1280×720 is bigger than the embedded surface',
+    );
+    const checkbox = page
+      .locator('.riziv-check', { hasText: 'Run the game inside the interface' })
+      .locator('input');
+    expect(await checkbox.isDisabled()).toBe(true);
+    expect(await field('Shader').isDisabled()).toBe(true);
+    await expect
+      .poll(() => JSON.parse(readText(settingsFile()) ?? '{}')?.state?.video, { timeout: 2_000 })
+      .toMatchObject({ aspect: 'custom', customWidth: 8, outputMethod: 'software', windowWidth: 1280 });
+    const wide = await page.evaluate(() => {
+      const container = document.querySelector('.riziv-shell__page[data-page="settings"]') as HTMLElement;
+      return container.scrollWidth > container.clientWidth + 1;
+    });
+    expect(wide).toBe(false);
+    await page.screenshot({ path: join(SHOTS, '960x600-video-states-1.png') });
+    await page.evaluate(() => {
+      const container = document.querySelector('.riziv-shell__page[data-page="settings"]') as HTMLElement;
+      container.scrollTop = 520;
+    });
+    await page.screenshot({ path: join(SHOTS, '960x600-video-states-2.png') });
+  });
 });

@@ -163,7 +163,7 @@ describe('GradingSlider', () => {
       <GradingSlider label="Gamma" hint="" value={1.5} min={0.3} max={2.5} neutral={1} onChange={changed} />,
     );
     expect(screen.getByText('1.50')).toBeTruthy();
-    fireEvent.change(screen.getByRole('slider'), { target: { value: '0.73' } });
+    fireEvent.change(screen.getByRole('slider', { name: /Gamma/ }), { target: { value: '0.73' } });
     expect(changed).toHaveBeenCalledWith(0.73);
   });
 });

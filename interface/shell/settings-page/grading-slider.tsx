@@ -19,7 +19,8 @@ export interface GradingSliderProps {
 export function GradingSlider({ label, hint, value, min, max, neutral, onChange }: GradingSliderProps) {
   const t = useTranslate();
   return (
-    <div className="riziv-field riziv-settings__grading">
+    // A label element, so the range is named by it; the ↺ button inside takes its own clicks.
+    <label className="riziv-field riziv-settings__grading">
       <span className="riziv-field__label">{t(label)}</span>
       <div className="riziv-settings__grading-row">
         <Slider
@@ -40,6 +41,6 @@ export function GradingSlider({ label, hint, value, min, max, neutral, onChange 
         </Button>
       </div>
       <span className="riziv-field__hint">{t(hint)}</span>
-    </div>
+    </label>
   );
 }
