@@ -7,7 +7,7 @@ import { themeFileName, useTheme } from '../../themes/index.js';
 export const THEME_IMPORT_MAX_BYTES = 1024 * 1024;
 const IMPORT_FAILED = 'Import failed';
 
-/** Export, import and the reset to stock, with the last import's error in the danger colour. */
+/** Export, import and the reset to stock, with the error of the last import in the danger colour. */
 export function ThemeFileActions() {
   const { manager, exportTheme, importTheme, resetThemes } = useTheme();
   const [error, setError] = useState<string | null>(null);
