@@ -29,23 +29,22 @@ export async function setInterfaceWindowSize(browser: Browser, page: Page, width
   );
 }
 
-/** Elements under `selector` whose content is wider than their box (sideways overflow), as "tag.class". */
+/**
+ * The page (its scroll container `selector`) and each of its cards whose content is wider than the
+ * box, as "tag.class scrollWidth>clientWidth": a card's scroll width counts whatever spills out of it,
+ * so one check per card covers everything inside it.
+ */
 export async function sidewaysOverflow(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((root) => {
     const found: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>(`${root}, ${root} *`)) {
-      const style = getComputedStyle(element);
-      if (style.display === 'none' || element.clientWidth === 0) continue;
-      if (
-        element.scrollWidth > element.clientWidth + 1 &&
-        style.overflowX !== 'auto' &&
-        style.overflowX !== 'scroll'
-      ) {
-        found.push(`${element.tagName.toLowerCase()}.${element.className}`);
+    for (const element of document.querySelectorAll<HTMLElement>(`${root}, ${root} .riziv-card`)) {
+      if (element.clientWidth === 0) continue;
+      if (element.scrollWidth > element.clientWidth + 1) {
+        found.push(
+          `${element.tagName.toLowerCase()}.${element.className} ${element.scrollWidth}>${element.clientWidth}`,
+        );
       }
     }
-    const page = document.querySelector<HTMLElement>(root);
-    if (page && page.scrollWidth > page.clientWidth + 1) found.push(`${root} scrolls sideways`);
     return found;
   }, selector);
 }

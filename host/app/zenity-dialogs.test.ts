@@ -5,6 +5,7 @@ import {
   extensionPattern,
   openFileArgs,
   parseChosenPaths,
+  saveFileArgs,
 } from './zenity-dialogs.js';
 
 describe('zenity dialogs', () => {
@@ -33,6 +34,23 @@ describe('zenity dialogs', () => {
       `--separator=${MULTIPLE_SEPARATOR}`,
       '--file-filter=SNES ROMs | *.[sS][fF][cC] *.[zZ][iI][pP]',
       '--file-filter=All files | *',
+    ]);
+  });
+
+  it.each([
+    [
+      'a bare name, in the home folder',
+      'riziv-dark.plovetheme.json',
+      '--filename=/home/u/riziv-dark.plovetheme.json',
+    ],
+    ['a relative path, under the home folder', 'themes/x.json', '--filename=/home/u/themes/x.json'],
+    ['an absolute path, as given', '/tmp/x.json', '--filename=/tmp/x.json'],
+  ])('suggests %s', (_label, defaultPath, expected) => {
+    expect(saveFileArgs({ defaultPath }, '/home/u')).toEqual([
+      '--file-selection',
+      '--save',
+      '--confirm-overwrite',
+      expected,
     ]);
   });
 

@@ -3,6 +3,8 @@
 // never contains.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { isAbsolute, join } from 'node:path';
 import type {
   FileFilter,
   OpenFileOptions,
@@ -56,10 +58,17 @@ export function openFileArgs(options: OpenFileOptions): string[] {
   return [...args, ...filterArgs(options.filters)];
 }
 
-export function saveFileArgs(options: SaveFileOptions): string[] {
+/**
+ * A suggested name without a folder is offered in the user's home folder: zenity would otherwise
+ * start in whatever folder the app was started from.
+ */
+export function saveFileArgs(options: SaveFileOptions, home = homedir()): string[] {
   const args = ['--file-selection', '--save', '--confirm-overwrite'];
   if (options.title) args.push(`--title=${options.title}`);
-  if (options.defaultPath) args.push(`--filename=${options.defaultPath}`);
+  if (options.defaultPath) {
+    const path = isAbsolute(options.defaultPath) ? options.defaultPath : join(home, options.defaultPath);
+    args.push(`--filename=${path}`);
+  }
   return [...args, ...filterArgs(options.filters)];
 }
 

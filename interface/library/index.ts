@@ -62,3 +62,11 @@ export {
   type ZipEntry,
 } from './zip-member.js';
 export { parseRomHeader, type RomHeaderInfo } from '../../shared/rom/index.js';
+export {
+  LIBRARY_VIEW_KEY,
+  LIBRARY_VIEW_RESET_EVENT,
+  readLibraryView,
+  resetLibraryView,
+  writeLibraryView,
+  type LibraryView,
+} from './library-view.js';

@@ -8,6 +8,7 @@ import { getBridge } from '../../bridge/index.js';
 import { getSession } from '../../play/index.js';
 import { AboutPage } from '../about/index.js';
 import { PendingPage } from './pending-page.js';
+import { SettingsPage } from '../settings-page/index.js';
 import { UpdateButton } from '../update/index.js';
 
 /** The session phases the shell reacts to. */
@@ -80,7 +81,7 @@ export function productShellParts(): ShellParts {
       GamePage: () => <PendingPage title="Game" />,
       DeveloperPage: () => <PendingPage title="Developer" />,
       CheatsPage: () => <PendingPage title="Cheats" />,
-      SettingsPage: () => <PendingPage title="Settings" />,
+      SettingsPage,
       AboutPage,
     },
     UpdateButton,

@@ -179,18 +179,23 @@ describe('interface kit', () => {
     expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
   });
 
-  it('reports a picked option as text and shows the first option for an unknown value', () => {
+  it('reports a picked option as text and shows a blank first entry for an unknown value', () => {
     const picked = vi.fn();
     const options = [
       { value: 32000, label: '32000 Hz' },
       { value: 48000, label: '48000 Hz' },
     ];
-    render(<Select value={96} options={options} onChange={picked} />);
+    const { rerender } = render(<Select value={96} options={options} onChange={picked} />);
     const select = screen.getByRole('combobox') as HTMLSelectElement;
+    expect([...select.options].map((option) => option.textContent)).toEqual(['', '32000 Hz', '48000 Hz']);
     expect(select.selectedIndex).toBe(0);
     expect(picked).not.toHaveBeenCalled();
-    fireEvent.change(select, { target: { value: '48000' } });
-    expect(picked).toHaveBeenCalledWith('48000');
+    // The first real option is a change away from the unknown value, not already chosen.
+    fireEvent.change(select, { target: { value: '32000' } });
+    expect(picked).toHaveBeenCalledWith('32000');
+    rerender(<Select value={48000} options={options} onChange={picked} />);
+    expect([...select.options].map((option) => option.textContent)).toEqual(['32000 Hz', '48000 Hz']);
+    expect(select.value).toBe('48000');
   });
 
   it('reports slider positions on its grid and shows the readout', () => {

@@ -1,0 +1,1 @@
+export { offerFile, type OfferedFile, type OfferOutcome } from './offer-file.js';
