@@ -90,6 +90,26 @@ async function framesInASecond(page: Page): Promise<number> {
   return (((last - first) & 0xffff) * 1000) / (Date.now() - started);
 }
 
+/**
+ * Checks that the loop runs at 60 ± 10 frames a second: every sample at most 70 (never two loops),
+ * and within three samples one of at least 50 (a busy machine can drop a second's frames).
+ */
+async function expectSixtyAFrame(page: Page, label: string): Promise<void> {
+  const samples: number[] = [];
+  for (let sample = 0; sample < 3; sample += 1) {
+    samples.push(await framesInASecond(page));
+    if (samples.at(-1)! >= 50) break;
+  }
+  expect(
+    Math.max(...samples),
+    `${label}: ${samples.map((n) => n.toFixed(1)).join(', ')}`,
+  ).toBeLessThanOrEqual(70);
+  expect(
+    Math.max(...samples),
+    `${label}: ${samples.map((n) => n.toFixed(1)).join(', ')}`,
+  ).toBeGreaterThanOrEqual(50);
+}
+
 /** Starts the app on the data root and launches the joypad game as Home and Library do. */
 async function launchJoypad(dataRoot: string, options: { appDir?: string } = {}): Promise<string> {
   app = await startApp({ dataRoot, windowManager: true, ...options });
@@ -169,7 +189,7 @@ describe('the play window in the real app', () => {
     const running = app!;
     const { page } = running;
     await until('the game playing', async () => ((await viewOf(page)).phase === 'playing' ? true : null));
-    expect(await framesInASecond(page)).toBeGreaterThanOrEqual(50);
+    await expectSixtyAFrame(page, 'in the interface before separating');
 
     // Separate: the host opens the play window with the game and the language in its address.
     const during = framesInASecond(page);
@@ -182,9 +202,7 @@ describe('the play window in the real app', () => {
     expect(pageTargets(running)).toBe(2);
     expect(await viewOf(page)).toMatchObject({ ownsLoop: false, detached: true });
     expect(await viewOf(play)).toMatchObject({ phase: 'playing', backend: 'native', ownsLoop: true, gameId });
-    const rateThere = await framesInASecond(play);
-    expect(rateThere).toBeGreaterThanOrEqual(50);
-    expect(rateThere).toBeLessThanOrEqual(70);
+    await expectSixtyAFrame(play, 'in the play window');
 
     // The windowed size (1024 × 768 by default) centred on the work area, frame included.
     const outer = await until(
@@ -226,27 +244,50 @@ describe('the play window in the real app', () => {
     const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: target.targetId });
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await framesInASecond(page)).toBeGreaterThanOrEqual(50);
+    await expectSixtyAFrame(page, 'with the play window minimized');
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
 
     // Alt+F4 closes it; within a second the interface runs the loop again.
     await play.bringToFront();
     await new Promise((resolve) => setTimeout(resolve, 300));
     const env = { ...process.env, DISPLAY: running.display! };
+    const drawnBefore = await page.evaluate(
+      () => window.rirudTestHooks!.session.getSnapshot().stats?.frames ?? 0,
+    );
     const closedAt = Date.now();
     execFileSync('xdotool', ['key', '--clearmodifiers', 'alt+F4'], { env });
     await until(
-      'the interface owning the loop',
+      'the interface running the loop',
       async () => {
-        const view = await viewOf(page);
-        return view.ownsLoop && !view.detached ? true : null;
+        const snapshot = await page.evaluate(() => window.rirudTestHooks!.session.getSnapshot());
+        return snapshot.ownsLoop && !snapshot.detached && (snapshot.stats?.frames ?? 0) > drawnBefore
+          ? true
+          : null;
       },
       5_000,
     );
-    expect(Date.now() - closedAt).toBeLessThan(1500);
-    const after = await framesInASecond(page);
-    expect(after).toBeGreaterThanOrEqual(50);
-    expect(after).toBeLessThanOrEqual(70);
+    expect(Date.now() - closedAt).toBeLessThan(1000);
+    await expectSixtyAFrame(page, 'in the interface after Alt+F4');
+    expect(pageTargets(running)).toBe(1);
+
+    // Two more round trips: joined back from the play window's own rejoin, then from the interface's.
+    for (const from of ['play window', 'interface'] as const) {
+      await page.evaluate(() => window.rirudTestHooks!.session.toggleWindow());
+      const again = await playWindow(running);
+      // A fresh runner's first frames wait for its sound and picture to start.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await expectSixtyAFrame(again, `in the play window before joining back from the ${from}`);
+      await (from === 'interface' ? page : again).evaluate(() =>
+        window.rirudTestHooks!.session.toggleWindow(),
+      );
+      await until('the play window closed', () => (again.isClosed() ? true : null), 5_000);
+      await until(
+        'the interface owning the loop',
+        async () => ((await viewOf(page)).ownsLoop ? true : null),
+        5_000,
+      );
+      await expectSixtyAFrame(page, `back in the interface from the ${from}`);
+    }
     expect(pageTargets(running)).toBe(1);
   });
 
