@@ -216,7 +216,6 @@ describe('the play window in the real app', () => {
     expect(outer).not.toBeNull();
     for (const [key, value] of Object.entries({ left: 448, top: 156, width: 1024, height: 768 }))
       expect(Math.abs(outer![key as keyof typeof outer & string] - value), key).toBeLessThanOrEqual(2);
-    await play.screenshot({ path: join(tmpdir(), 'rirud-play-window.png') });
 
     // A key held in the play window reaches the console.
     await play.bringToFront();
