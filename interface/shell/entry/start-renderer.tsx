@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getBridge, getCoreObject } from '../../bridge/index.js';
+import { getSession } from '../../play/index.js';
 import {
   getRelayedLocale,
   onRelayedLocale,
@@ -9,6 +10,7 @@ import {
   useSettings,
 } from '../settings/index.js';
 import { settleLocale } from './settle-locale.js';
+import { installTestHooks } from './test-hooks.js';
 import { waitForCoreAnswer } from './wait-for-core.js';
 import { InterfaceWindow, PlayWindow } from './windows.js';
 
@@ -23,6 +25,23 @@ export function windowKind(): WindowKind {
   }
 }
 
+function hasBridge(): boolean {
+  try {
+    return getBridge() !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** Tests only: the host runs with its switch for the test-only handle. */
+function testHooksWanted(): boolean {
+  try {
+    return getBridge()?.testHooks === true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The program's start, once per window: the root element, the window's kind, the settled and
  * announced language and the host's answer about the core, then the root for the kind.
@@ -31,6 +50,10 @@ export function startRenderer(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('Root element not found');
   const kind = windowKind();
+  // The window's session follows the host's play-window state from the start: the play window
+  // adopts the game, and the interface window hands the loop over and takes it back.
+  if (hasBridge()) getSession();
+  if (testHooksWanted()) void installTestHooks(kind);
   const language = settleLocale({
     hydrated: settingsHydrated,
     storeLocale: () => useSettings.getState().locale,
