@@ -28,3 +28,6 @@ export const CHEAT_APPLY_MAX_FAILURES = 3;
 /** Work RAM on the bus: banks $7E and $7F. */
 export const WRAM_START = 0x7e0000;
 export const WRAM_END = 0x7fffff;
+
+/** How the Cheats page names the range byte mode and the memory search reach. */
+export const WRAM_RANGE_LABEL = 'WRAM $7E0000-$7FFFFF (128 KB)';
