@@ -180,6 +180,7 @@ async function shoot(
     element.scrollTop = end === 'top' ? 0 : element.scrollHeight;
   }, at);
   await page.waitForTimeout(400);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}-${width}x${height}.png`), fullPage: false });
   // Nothing of the page's cards runs out sideways.
@@ -361,6 +362,9 @@ describe('saved cheats in the real app', () => {
     });
 
     await setMaster(page, true);
+    // A code being typed shows its preview in the shots.
+    await page.getByPlaceholder(/7E1234=05/).fill('7E0030=00?63\nDA89-F32A');
+    await page.getByText('$7E0030 = $63 (if $00)   $77B05B = $0C').waitFor();
     for (const [width, height] of [
       [1280, 720],
       [960, 600],
