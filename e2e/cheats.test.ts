@@ -221,26 +221,30 @@ describe('saved cheats in the real app', () => {
     await setMaster(page, true);
 
     // The frame at the click, taken before the page's own handler runs, in the same read as the
-    // counter; then reads one after another, from the page itself, until the counter shows $63.
+    // counter; then, from the end of the click's dispatch on, reads one after another from the page
+    // itself until the counter shows $63, so no round trip of the test's own is counted.
     await page.evaluate(
       ([from, length, value]) => {
-        const seen = window as unknown as { clickReads?: Promise<number[][]> };
+        const seen = window as unknown as { atClick?: Promise<number[]>; clickReads?: Promise<number[][]> };
         const read = async () => Array.from(await globalThis.zizodavidEvadez!.readMemory(from, length));
+        const isAdd = (event: Event) =>
+          (event.target as Element).closest('button')?.textContent === 'Add cheat';
         document.addEventListener(
           'click',
           (event) => {
-            if (seen.clickReads) return;
-            if ((event.target as Element).closest('button')?.textContent !== 'Add cheat') return;
-            const atClick = read();
-            seen.clickReads = atClick.then(async (before) => {
-              for (;;) {
-                const now = await read();
-                if (now[length - 1] === value) return [before, now];
-              }
-            });
+            if (!seen.atClick && isAdd(event)) seen.atClick = read();
           },
           { capture: true },
         );
+        document.addEventListener('click', (event) => {
+          if (seen.clickReads || !seen.atClick || !isAdd(event)) return;
+          const first = read();
+          seen.clickReads = Promise.all([seen.atClick, first]).then(async ([before, after]) => {
+            let now = after;
+            while (now[length - 1] !== value) now = await read();
+            return [before, now];
+          });
+        });
       },
       [FRAME_AT, SPAN, 0x63] as const,
     );
