@@ -45,3 +45,59 @@ export {
   type RejectedCodePart,
 } from './database-summary.js';
 export { builtInDatabaseFailure, loadBuiltInCheatDatabase } from './built-in-database.js';
+export {
+  WRAM_END,
+  WRAM_START,
+  CHEAT_APPLY_CADENCE_MS,
+  CHEAT_APPLY_MAX_FAILURES,
+  CHEAT_STORE_KEY,
+} from './constants.js';
+export {
+  CHEAT_NOT_IN_GAME_MESSAGE,
+  EMPTY_CODE_LIST_MESSAGE,
+  createCheatStore,
+  gameCheats,
+  loadCheatRecord,
+  persistedCheats,
+  type CheatActionResult,
+  type CheatPatch,
+  type CheatStoreActions,
+  type CheatStoreRecord,
+  type CheatStoreState,
+  type NewCheat,
+} from './cheat-store.js';
+export {
+  newCheatId,
+  sanitizeCheatList,
+  sanitizeCheatsByGame,
+  sanitizeSavedCheat,
+  type CheatsByGame,
+  type SavedCheat,
+} from './saved-cheats.js';
+export { cheatsHaveHydrated, cheatsHydrated, useCheatStore } from './use-cheat-store.js';
+export { addressKindLabel, classifyAddress, isWramKind, type AddressKind } from './address-classes.js';
+export {
+  CheatApplier,
+  type ApplierStatus,
+  type CheatApplierOptions,
+  type CodeStatus,
+} from './cheat-applier.js';
+export {
+  cheatLoopKey,
+  enabledCheatCodes,
+  getCheatApplier,
+  installCheatApplyLoop,
+  isCheatLive,
+  isCheatTargetPresent,
+  stopCheatApplyLoop,
+} from './apply-loop.js';
+export {
+  ADDED_NOTICE,
+  CheatsPage,
+  NO_RUNNING_GAME_MESSAGE,
+  cheatsByAddress,
+  savedCodeSets,
+} from './page/cheats-page.js';
+export { CodePreview } from './page/code-preview.js';
+export { useCheatsPage, type AddressOwner, type CheatsPageShared } from './page/cheats-page-context.js';
+export { CANDIDATE_GRID_COLUMNS, FINDER_PAGE_SIZE, MONO_TEXT_STYLE } from './page/page-constants.js';

@@ -5,6 +5,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
+import { CheatsPage, installCheatApplyLoop } from '../../cheats/index.js';
 import { getSession } from '../../play/index.js';
 import { AboutPage } from '../about/index.js';
 import { PendingPage } from './pending-page.js';
@@ -80,14 +81,14 @@ export function productShellParts(): ShellParts {
       LibraryPage: () => <PendingPage title="Library" />,
       GamePage: () => <PendingPage title="Game" />,
       DeveloperPage: () => <PendingPage title="Developer" />,
-      CheatsPage: () => <PendingPage title="Cheats" />,
+      CheatsPage,
       SettingsPage,
       AboutPage,
     },
     UpdateButton,
     PlayStage: Nothing,
     HotkeyDispatcher: Nothing,
-    installCheatApplyLoop: () => () => {},
+    installCheatApplyLoop,
     // The library's store starts its persistence when loaded, so it is loaded only once a game is launched.
     markPlayed: (gameId) =>
       void import('../../library/index.js').then(({ useLibrary }) =>
