@@ -16,8 +16,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, IDLE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
-import { startApp, type RunningApp } from './support/app.js';
-import { bundlePageModule } from './support/page-bundle.js';
+import { startApp, waitForTestHooks, type RunningApp } from './support/app.js';
 
 const COUNTER = FIXTURE_FACTS.counter;
 const COUNTER_AT = COUNTER.counter.counterAddress;
@@ -35,7 +34,6 @@ const KEY_A = 'KeyX';
 const SCREENSHOT_DIR = join(process.cwd(), 'build', 'screenshots');
 
 let romSource: string;
-let probeScript: string;
 const folders: string[] = [];
 let app: RunningApp | null = null;
 
@@ -83,6 +81,15 @@ function readBus(page: Page, address: number, length: number): Promise<number[]>
 
 const byteAt = async (page: Page, address: number) => (await readBus(page, address, 1))[0];
 
+/** The id the window's library gives the ROM at `path`, once the library has loaded. */
+function libraryGameId(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(async (romPath) => {
+    const hooks = window.rirudTestHooks!;
+    await hooks.libraryHydrated;
+    return hooks.library.getState().games.find((game) => game.path === romPath)?.id ?? null;
+  }, path);
+}
+
 /** Starts the app, plays the counter ROM through the shell's launch and opens the Cheats tab. */
 async function playCounter(options: {
   dataRoot: string;
@@ -91,23 +98,14 @@ async function playCounter(options: {
 }): Promise<Page> {
   app = await startApp({ dataRoot: options.dataRoot, configHome: options.configHome });
   const page = app.page;
-  await page.evaluate(() => {
-    (globalThis as { process?: unknown }).process ??= { env: { NODE_ENV: 'production' } };
+  await waitForTestHooks(page);
+  await page.waitForFunction(() => globalThis.zizodavidEvadez?.available === true, undefined, {
+    timeout: 20_000,
   });
-  await page.evaluate(probeScript);
-  await page.waitForFunction(() => window.sessionProbe.coreAvailable(), undefined, { timeout: 20_000 });
-  const gameId = await page.evaluate((path) => window.sessionProbe.gameIdAt(path), options.romPath);
+  const gameId = await libraryGameId(page, options.romPath);
   expect(gameId).not.toBeNull();
-  // The shell hands each launching page its `onLaunch`; React keeps it on the Home page's element.
-  await page.evaluate((id) => {
-    const node = document.querySelector('section[data-page="home"] > *');
-    const key = node && Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { onLaunch?: (game: string) => void }; return: Fiber | null };
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.onLaunch !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('The shell gave the Home page no launch handler.');
-    fiber.memoizedProps!.onLaunch!(id);
-  }, gameId!);
+  // The shell's own launch, as a Play button calls it.
+  await page.evaluate((id) => window.rirudTestHooks!.launch!(id), gameId!);
   // A second of play: the frame counter the fixture keeps has passed 60.
   // The core answers "No cartridge is loaded." until the session has booted the game.
   await until('a second of play', async () => {
@@ -199,7 +197,6 @@ async function shoot(
 
 beforeAll(async () => {
   romSource = (await buildFixtureRoms()).counter;
-  probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
 });
 
 afterEach(async () => {
@@ -309,11 +306,8 @@ describe('saved cheats in the real app', () => {
   it('loads a damaged cheats.json repaired, removes one of a repeated-id pair, and fits the window', async () => {
     const { dataRoot, romPath } = dataRootWithCounter();
     const gameProbe = await startApp({ dataRoot, headless: true });
-    await gameProbe.page.evaluate(() => {
-      (globalThis as { process?: unknown }).process ??= { env: { NODE_ENV: 'production' } };
-    });
-    await gameProbe.page.evaluate(probeScript);
-    const gameId = await gameProbe.page.evaluate((path) => window.sessionProbe.gameIdAt(path), romPath);
+    await waitForTestHooks(gameProbe.page);
+    const gameId = await libraryGameId(gameProbe.page, romPath);
     await gameProbe.close();
     const damaged = {
       state: {
