@@ -62,3 +62,4 @@ export {
   type ZipEntry,
 } from './zip-member.js';
 export { parseRomHeader, type RomHeaderInfo } from '../../shared/rom/index.js';
+export * from './covers/index.js';
