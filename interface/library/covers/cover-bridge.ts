@@ -42,8 +42,7 @@ export const getCoverConfig = (): Promise<PublicCoverConfig | null> => ask((f) =
 export const setCoverConfig = (patch: CoverConfigPatch): Promise<PublicCoverConfig | null> =>
   ask((f) => f.setConfig(patch));
 
-export const probeCoverSource = (source: string): Promise<SourceProbe | null> =>
-  ask((f) => f.probe(source));
+export const probeCoverSource = (source: string): Promise<SourceProbe | null> => ask((f) => f.probe(source));
 
 export const getCoverCacheInfo = (): Promise<CoverCacheInfo | null> => ask((f) => f.cacheInfo());
 

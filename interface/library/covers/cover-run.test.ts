@@ -29,8 +29,8 @@ const games = () => useLibrary.getState().games;
 
 beforeEach(async () => {
   await libraryHydrated;
-  stubObjectUrls();
   forgetAllCoverUrls();
+  stubObjectUrls();
   resetLocalCoverIndex();
   useLibrary.getState().clear();
 });
@@ -49,15 +49,27 @@ const summary = (change: Partial<CoverRunSummary>): CoverRunSummary => ({
 
 describe('the closing sentence of a cover run', () => {
   it.each([
-    ['built-in only', summary({ builtIn: 4 }), '4 covers came from the artwork built into this app. Nothing else was searched for.'],
+    [
+      'built-in only',
+      summary({ builtIn: 4 }),
+      '4 covers came from the artwork built into this app. Nothing else was searched for.',
+    ],
     ['nothing to search', summary({}), 'Checked 0 games: every one of them already had a cover.'],
     [
       'sources, largest first',
       summary({ checked: 9, found: 7, missing: 2, bySource: { thegamesdb: 2, local: 5 }, builtIn: 1 }),
       '1 cover came from the artwork built into this app. Checked 9 games: 7 with art (your cover folder 5, TheGamesDB 2), 2 with no match.',
     ],
-    ['one error', summary({ checked: 3, missing: 2, errors: 1 }), 'Checked 3 games: 0 with art, 2 with no match, 1 error.'],
-    ['two errors', summary({ checked: 2, errors: 2 }), 'Checked 2 games: 0 with art, 0 with no match, 2 errors.'],
+    [
+      'one error',
+      summary({ checked: 3, missing: 2, errors: 1 }),
+      'Checked 3 games: 0 with art, 2 with no match, 1 error.',
+    ],
+    [
+      'two errors',
+      summary({ checked: 2, errors: 2 }),
+      'Checked 2 games: 0 with art, 0 with no match, 2 errors.',
+    ],
     [
       'the quota stop with the detail',
       summary({ checked: 1, errors: 1, stopped: 'quota', detail: 'Allowance used up.' }),
@@ -96,11 +108,15 @@ describe('the closing sentence of a cover run', () => {
 describe('a cover run', () => {
   it('leaves the pack answers out, reports every search and counts the built-in covers', async () => {
     const names = Array.from({ length: 100 }, (_, n) => `Game ${n} (U).sfc`);
-    const covers = fakeCoversFamily({ pack: (name) => (Number(/\d+/.exec(name)?.[0]) < 40 ? 'Packed' : null) });
+    const covers = fakeCoversFamily({
+      pack: (name) => (Number(/\d+/.exec(name)?.[0]) < 40 ? 'Packed' : null),
+    });
     installBridge({ covers });
     fillLibrary(names);
     const progress: Array<[number, number, string]> = [];
-    const run = await fetchCoversForGames(games(), (done, total, current) => progress.push([done, total, current]));
+    const run = await fetchCoversForGames(games(), (done, total, current) =>
+      progress.push([done, total, current]),
+    );
     expect(run).toMatchObject({ builtIn: 40, checked: 60, missing: 60, stopped: null });
     expect(progress.slice(0, -1).map(([done, total]) => [done, total])).toEqual(
       Array.from({ length: 60 }, (_, n) => [n, 60]),
@@ -111,7 +127,9 @@ describe('a cover run', () => {
   });
 
   it('ends on quota after the first game, with the detail in its sentence', async () => {
-    const covers = fakeCoversFamily({ fetch: () => ({ status: 'quota', detail: 'Monthly allowance used.' }) });
+    const covers = fakeCoversFamily({
+      fetch: () => ({ status: 'quota', detail: 'Monthly allowance used.' }),
+    });
     installBridge({ covers });
     fillLibrary(['A.sfc', 'B.sfc', 'C.sfc']);
     const run = await fetchCoversForGames(games());
@@ -130,13 +148,22 @@ describe('a cover run', () => {
     installBridge({ covers });
     fillLibrary(['A.sfc', 'B.sfc', 'C.sfc']);
     const run = await fetchCoversForGames(games());
-    expect(run).toMatchObject({ checked: 3, errors: 2, found: 1, stopped: null, bySource: { thegamesdb: 1 } });
+    expect(run).toMatchObject({
+      checked: 3,
+      errors: 2,
+      found: 1,
+      stopped: null,
+      bySource: { thegamesdb: 1 },
+    });
     const states = Object.fromEntries(games().map((game) => [game.fileName, game.coverState]));
     expect(states).toEqual({ 'A.sfc': null, 'B.sfc': null, 'C.sfc': 'found' });
-    expect(useLibrary.getState().gamesNeedingCovers(false).map((g) => g.fileName).sort()).toEqual([
-      'A.sfc',
-      'B.sfc',
-    ]);
+    expect(
+      useLibrary
+        .getState()
+        .gamesNeedingCovers(false)
+        .map((g) => g.fileName)
+        .sort(),
+    ).toEqual(['A.sfc', 'B.sfc']);
   });
 
   it('gives "no-bridge" without the family and stops nothing', async () => {
@@ -168,7 +195,10 @@ describe('the titles one game is searched under', () => {
     installBridge({ covers });
     useLibrary.getState().upsertScannedRoms([scannedRom('Star Quest (U).sfc', '/roms', 'GALAXY RUN')]);
     await fetchCoverForGame(games()[0] as LibraryGame);
-    expect(covers.fetch.mock.calls.map(([request]) => request.localFile)).toEqual(['snes/Star Quest.png', null]);
+    expect(covers.fetch.mock.calls.map(([request]) => request.localFile)).toEqual([
+      'snes/Star Quest.png',
+      null,
+    ]);
   });
 });
 
@@ -188,15 +218,30 @@ describe('the built-in match', () => {
 describe('the indexed local matcher', () => {
   it('answers as matchLocalCover on generated names and paths', () => {
     const random = seededRandom(25);
-    const words = ['Star', 'Quest', 'super', 'Mario', 'kart', 'Zelda', 'DX', 'the', '&', "Link's", 'Fire', 'II'];
+    const words = [
+      'Star',
+      'Quest',
+      'super',
+      'Mario',
+      'kart',
+      'Zelda',
+      'DX',
+      'the',
+      '&',
+      "Link's",
+      'Fire',
+      'II',
+    ];
     const tags = ['', ' (U)', ' (Europe)', ' [!]', ' (Rev 1)', '-', ' '];
-    const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
     const name = () =>
-      Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(words)).join(random() < 0.3 ? '' : ' ') +
-      pick(tags);
+      Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(words)).join(
+        random() < 0.3 ? '' : ' ',
+      ) + pick(tags);
     const paths = Array.from(
       { length: 1000 },
-      () => `${random() < 0.4 ? pick(['snes/', 'a/b/', 'Covers/']) : ''}${name()}.${pick(['png', 'jpg', 'webp'])}`,
+      () =>
+        `${random() < 0.4 ? pick(['snes/', 'a/b/', 'Covers/']) : ''}${name()}.${pick(['png', 'jpg', 'webp'])}`,
     );
     const matcher = buildLocalCoverMatcher(paths);
     let matched = 0;
@@ -213,7 +258,10 @@ describe('the indexed local matcher', () => {
 describe('one cover by hand', () => {
   it('records a picked file as a cover of source file, and a failed reply as an error', async () => {
     const covers = fakeCoversFamily();
-    const dialog = fakeDialog([{ canceled: false, filePaths: ['/p/x.png'] }, { canceled: true, filePaths: [] }]);
+    const dialog = fakeDialog([
+      { canceled: false, filePaths: ['/p/x.png'] },
+      { canceled: true, filePaths: [] },
+    ]);
     installBridge({ covers, dialog });
     fillLibrary(['Star Quest.sfc']);
     const game = games()[0] as LibraryGame;
@@ -248,7 +296,9 @@ describe('wiping the cover cache', () => {
     store.applyCoverResult(id('Online.sfc'), { status: 'found', source: 'thegamesdb' });
     store.applyCoverResult(id('Missing.sfc'), { status: 'not-found' });
     expect(await wipeCoverCache()).toBe(1);
-    const after = Object.fromEntries(games().map((game) => [game.fileName, [game.coverState, game.coverSource]]));
+    const after = Object.fromEntries(
+      games().map((game) => [game.fileName, [game.coverState, game.coverSource]]),
+    );
     expect(after).toEqual({
       'Packed.sfc': ['found', 'metadata'],
       'Local.sfc': [null, null],

@@ -94,10 +94,7 @@ export async function matchBuiltInCovers(): Promise<BuiltInCoverMatch> {
 }
 
 /** Records a search answer on the game; found covers are read again. */
-export function applyCoverFetchResult(
-  game: LibraryGame,
-  answer: CoverFetchResult | null,
-): CoverSearchResult {
+export function applyCoverFetchResult(game: LibraryGame, answer: CoverFetchResult | null): CoverSearchResult {
   if (!answer) return { status: 'no-bridge' };
   if (answer.status === 'found' || answer.status === 'cached') {
     store().applyCoverResult(game.id, answer);

@@ -85,10 +85,18 @@ export function CoverSourceCard({ config, tests, busy, onMove, onTest }: CoverSo
               <TestChip test={tests[source]} />
             </span>
             <span className="riziv-cover-sources__tools">
-              <Button title="Try this source earlier" disabled={at === 0 || busy} onClick={() => onMove(at, -1)}>
+              <Button
+                title="Try this source earlier"
+                disabled={at === 0 || busy}
+                onClick={() => onMove(at, -1)}
+              >
                 ▲
               </Button>
-              <Button title="Try this source later" disabled={at === last || busy} onClick={() => onMove(at, 1)}>
+              <Button
+                title="Try this source later"
+                disabled={at === last || busy}
+                onClick={() => onMove(at, 1)}
+              >
                 ▼
               </Button>
               <Button

@@ -2,6 +2,8 @@
 // filled with scanned games.
 import { vi } from 'vitest';
 import type {
+  CoverConfigPatch,
+  CoverImage,
   CoverFetchRequest,
   CoverFetchResult,
   DesktopBridge,
@@ -37,7 +39,7 @@ export function fakeCoversFamily(options: FakeCoversOptions = {}) {
   const pack = options.pack ?? (() => null);
   return {
     getConfig: vi.fn(async () => publicConfig()),
-    setConfig: vi.fn(async () => publicConfig()),
+    setConfig: vi.fn<(patch: CoverConfigPatch) => Promise<PublicCoverConfig>>(async () => publicConfig()),
     localIndex: vi.fn(async () => ({
       folder: options.localFiles ? '/pictures' : '',
       files: options.localFiles ?? [],
@@ -46,7 +48,10 @@ export function fakeCoversFamily(options: FakeCoversOptions = {}) {
     fetch: vi.fn(async (request: CoverFetchRequest) =>
       options.fetch ? options.fetch(request) : ({ status: 'not-found' } as CoverFetchResult),
     ),
-    read: vi.fn(async () => ({ mime: 'image/png' as const, bytes: new Uint8Array([137, 80, 78, 71]) })),
+    read: vi.fn<(gameId: string, fileName: string) => Promise<CoverImage | null>>(async () => ({
+      mime: 'image/png',
+      bytes: new Uint8Array([137, 80, 78, 71]),
+    })),
     matchPack: vi.fn(async (items: PackMatchItem[]) =>
       items.slice(0, 20_000).flatMap((item): PackMatch[] => {
         const title = pack(item.fileName);

@@ -182,9 +182,12 @@ export function useCoverSettings() {
     }
     setMessage({
       tone: 'ok',
-      text: formatText(left === 1 ? 'Cover cache cleared ({n} file left).' : 'Cover cache cleared ({n} files left).', {
-        n: left,
-      }),
+      text: formatText(
+        left === 1 ? 'Cover cache cleared ({n} file left).' : 'Cover cache cleared ({n} files left).',
+        {
+          n: left,
+        },
+      ),
     });
     await reload();
   }, [reload]);
