@@ -63,3 +63,4 @@ export {
 } from './zip-member.js';
 export { parseRomHeader, type RomHeaderInfo } from '../../shared/rom/index.js';
 export * from './covers/index.js';
+export * from './scan/index.js';
