@@ -64,3 +64,4 @@ export {
 export { parseRomHeader, type RomHeaderInfo } from '../../shared/rom/index.js';
 export * from './covers/index.js';
 export * from './scan/index.js';
+export * from './pages/index.js';

@@ -5,6 +5,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
+import { HomePage } from '../../library/index.js';
 import { getSession } from '../../play/index.js';
 import { PendingPage } from './pending-page.js';
 
@@ -73,7 +74,7 @@ function titlebarOfBridge(): TitlebarFamily | null {
 export function productShellParts(): ShellParts {
   return {
     pages: {
-      HomePage: () => <PendingPage title="Home" />,
+      HomePage,
       LibraryPage: () => <PendingPage title="Library" />,
       GamePage: () => <PendingPage title="Game" />,
       DeveloperPage: () => <PendingPage title="Developer" />,
