@@ -14,6 +14,9 @@ export function bundlePageModule(entry: string): Promise<string> {
       configFile: false,
       root: REPO_ROOT,
       logLevel: 'silent',
+      // A page has no process object: libraries that read their mode from it (React) get the mode the
+      // bundled JSX is compiled for.
+      define: { 'process.env.NODE_ENV': JSON.stringify('development') },
       build: {
         write: false,
         minify: false,
