@@ -150,11 +150,21 @@ describe('the cover settings section in the app', () => {
     expect(await page().getByRole('button', { name: 'Clear cover cache' }).isDisabled()).toBe(true);
   });
 
-  it('looks right at 1280×720 and 960×600', async () => {
-    const clipped = await shootAtBothSizes(page(), 'cover-settings', () =>
-      clippedElements(page(), '#cover-settings-probe .riziv-cover-settings'),
-    );
+  it('looks right at 1280×720 and 960×600, at its top and at its end', async () => {
+    const scrollTo = (top: boolean) =>
+      page().evaluate((toTop) => {
+        const layer = document.getElementById('cover-settings-probe') as HTMLElement;
+        layer.scrollTop = toTop ? 0 : layer.scrollHeight;
+      }, top);
+    const clipped = () => clippedElements(page(), '#cover-settings-probe .riziv-cover-settings');
+    await scrollTo(true);
+    const top = await shootAtBothSizes(page(), 'cover-settings-top', clipped);
+    await scrollTo(false);
+    const end = await shootAtBothSizes(page(), 'cover-settings-end', async () => {
+      await scrollTo(false);
+      return clipped();
+    });
     console.log(`Cover settings pictures in ${SHOT_DIR}`);
-    expect(clipped).toEqual([[], []]);
+    expect([...top, ...end]).toEqual([[], [], [], []]);
   });
 });
