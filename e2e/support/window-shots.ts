@@ -17,11 +17,15 @@ export async function resizeWindow(page: Page, width: number, height: number): P
   } finally {
     await session.detach();
   }
+  // The window has no frame, so the page's own size follows; then the compositor gets two frames.
   await page.waitForFunction(
-    ([w, h]) => Math.abs(window.outerWidth - w) <= 2 && Math.abs(window.outerHeight - h) <= 2,
+    ([w, h]) => Math.abs(window.innerWidth - w) <= 2 && Math.abs(window.innerHeight - h) <= 2,
     [width, height] as const,
   );
-  await page.waitForTimeout(300);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  await page.waitForTimeout(500);
 }
 
 /** Pictures of the window at both sizes, named "{name}-{w}x{h}.png"; answers `check` at each size. */
@@ -33,6 +37,9 @@ export async function shootAtBothSizes<T>(page: Page, name: string, check: () =>
     [960, 600],
   ] as const) {
     await resizeWindow(page, width, height);
+    // The first capture after a resize can still carry the old surface's offset: it is thrown away.
+    await page.screenshot();
+    await page.waitForTimeout(200);
     await page.screenshot({ path: join(SHOT_DIR, `${name}-${width}x${height}.png`) });
     answers.push(await check());
   }
