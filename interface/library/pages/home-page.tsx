@@ -1,7 +1,7 @@
 // The Home page: the logo and the size of the library, the one-press scan followed by a cover run,
 // a single ROM opened from a dialog or dropped anywhere on the page and played at once, the most
 // recently played games, quick actions and three library numbers.
-import { useCallback, useMemo, useRef, useState, type DragEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import { useTranslate } from '../../shell/i18n/index.js';
 import { buildDisplayNames } from '../display-names.js';
 import { hasLibraryBridge, useWindowScan } from '../scan/index.js';
@@ -64,6 +64,19 @@ export function HomePage({ onLaunch, onOpenSettings }: HomePageProps) {
     },
     [dropFiles],
   );
+
+  // A file dropped anywhere else in the window would make the browser open it in place of the app.
+  useEffect(() => {
+    const keepApp = (event: globalThis.DragEvent) => {
+      if (Array.from(event.dataTransfer?.types ?? []).includes('Files')) event.preventDefault();
+    };
+    window.addEventListener('dragover', keepApp);
+    window.addEventListener('drop', keepApp);
+    return () => {
+      window.removeEventListener('dragover', keepApp);
+      window.removeEventListener('drop', keepApp);
+    };
+  }, []);
 
   const scanNow = () => void actions.runHomeScan();
   const openNow = () => void actions.openOne();
