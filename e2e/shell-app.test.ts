@@ -50,7 +50,10 @@ describe('the shell in the app', () => {
     expect([bounds.width, bounds.height, bounds.windowState]).toEqual([1280, 720, 'normal']);
     expect(await page.title()).toBe('Rirud EVER');
     await expect.poll(() => windowNames(app.display as string), { timeout: 5_000 }).toContain('Rirud EVER');
-    expect(await page.getByRole('img', { name: 'Rirud EVER' }).isVisible()).toBe(true);
+    // The header's brand mark; the Home page's logo carries the same name.
+    expect(
+      await page.locator('.riziv-shell__header').getByRole('img', { name: 'Rirud EVER' }).isVisible(),
+    ).toBe(true);
     expect(await page.textContent('.riziv-shell__version')).toBe('v1.0');
     expect(await captionTitles(page)).toEqual(['Minimize', 'Maximize', 'Close']);
   });

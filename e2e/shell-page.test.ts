@@ -53,7 +53,10 @@ describe('the interface page outside the host', () => {
     const page = await openPage('reduce');
     expect(await page.title()).toBe('Rirud EVER');
     expect(await page.locator('.riziv-caption').count()).toBe(0);
-    expect(await page.getByRole('img', { name: 'Rirud EVER' }).count()).toBe(1);
+    // The header's brand mark; the Home page's logo carries the same name.
+    expect(await page.locator('.riziv-shell__header').getByRole('img', { name: 'Rirud EVER' }).count()).toBe(
+      1,
+    );
     expect(await page.textContent('.riziv-shell__version')).toBe('v1.0');
     expect(await page.locator('.riziv-shell__tab').allTextContents()).toEqual([
       'Home',

@@ -17,6 +17,9 @@ export function bundlePageModule(entry: string): Promise<string> {
       logLevel: 'silent',
       // Modules of the shell import the generated credits list.
       plugins: [openSourceCredits()],
+      // A page has no process object: libraries that read their mode from it (React) get the mode the
+      // bundled JSX is compiled for.
+      define: { 'process.env.NODE_ENV': JSON.stringify('development') },
       build: {
         write: false,
         minify: false,

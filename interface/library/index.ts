@@ -70,3 +70,6 @@ export {
   writeLibraryView,
   type LibraryView,
 } from './library-view.js';
+export * from './covers/index.js';
+export * from './scan/index.js';
+export * from './pages/index.js';

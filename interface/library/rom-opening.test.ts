@@ -87,17 +87,31 @@ describe('opening one ROM', () => {
     expect(pick).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { label: 'a failing dialog', choice: new Error('no dialog'), files: {} },
-    { label: 'a failing read', choice: { canceled: false, filePaths: ['/gone.sfc'] }, files: {} },
-  ])('falls back to the page’s chooser after $label', async ({ choice, files }) => {
-    const { bridge } = fakeBridge(choice, files);
-    const pick = vi.fn(async () => picked('Dropped.SMC', image));
-    expect(await openRomFile({ bridge, page: document, pick })).toMatchObject({
-      fileName: 'Dropped.SMC',
-      path: null,
-      sizeBytes: image.length,
-    });
+  it.each([{ label: 'a failing dialog', choice: new Error('no dialog'), files: {} }])(
+    'falls back to the page’s chooser after $label',
+    async ({ choice, files }) => {
+      const { bridge } = fakeBridge(choice, files);
+      const pick = vi.fn(async () => picked('Dropped.SMC', image));
+      expect(await openRomFile({ bridge, page: document, pick })).toMatchObject({
+        fileName: 'Dropped.SMC',
+        path: null,
+        sizeBytes: image.length,
+      });
+    },
+  );
+
+  it('shows the host’s refusal of the chosen file instead of asking again', async () => {
+    const { bridge } = fakeBridge({ canceled: false, filePaths: ['/gone.sfc'] }, {});
+    const pick = vi.fn();
+    await expect(openRomFile({ bridge, page: document, pick })).rejects.toThrow('Could not read /gone.sfc');
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('refuses a dropped or picked file above the host’s read limit without reading it', async () => {
+    const arrayBuffer = vi.fn();
+    const huge = { name: 'Huge.sfc', size: 65 * 1024 * 1024, arrayBuffer };
+    await expect(readPickedFile(huge)).rejects.toThrow('Huge.sfc: too large to be a ROM image');
+    expect(arrayBuffer).not.toHaveBeenCalled();
   });
 
   it('answers null without a bridge and without a page, and when the page chooser is cancelled', async () => {

@@ -2,7 +2,6 @@
 // chooser where there is no bridge (or the dialog fails), or a file dropped on a page. Each comes back
 // unpacked from its zip archive, with the name to keep for it.
 import type { DesktopBridge, FileFilter } from '../../shared/bridge/index.js';
-import { ZipError } from '../../shared/rom/index.js';
 import { getBridge } from '../bridge/index.js';
 import { fileNameOf } from './titles.js';
 import { unwrapRom } from './zip-member.js';
@@ -32,12 +31,18 @@ export const PAGE_CHOOSER_ACCEPT = '.sfc,.smc,.swc,.fig,.bs,.st,.zip';
 
 const DROPPABLE = /\.(sfc|smc|swc|fig|bs|st|zip)$/i;
 
+/** The largest file the host lets a page read; a dropped or picked file above it is refused unread. */
+export const MAX_OPENED_ROM_BYTES = 64 * 1024 * 1024;
+/** The scanner's own words for such a file. */
+export const TOO_LARGE_ROM = 'too large to be a ROM image';
+
 /** Whether a dropped file is taken as a ROM, by its name alone. */
 export function isDroppableRomName(fileName: string): boolean {
   return DROPPABLE.test(fileName);
 }
 
 export async function readPickedFile(file: PickedFile): Promise<OpenedRom> {
+  if (file.size > MAX_OPENED_ROM_BYTES) throw new Error(`${file.name}: ${TOO_LARGE_ROM}`);
   const bytes = new Uint8Array(await file.arrayBuffer());
   const unwrapped = await unwrapRom(file.name, bytes);
   return { bytes: unwrapped.bytes, fileName: unwrapped.fileName, path: null, sizeBytes: file.size };
@@ -72,25 +77,29 @@ export interface OpenRomOptions {
 
 /**
  * Asks the user for one ROM. Null when the user cancels. An archive that cannot be unpacked fails with
- * its ZipError; a dialog or read that fails falls back to the page's chooser, so the user is asked once
- * more, without a path.
+ * its ZipError, and a file the host refuses to read with the host's message; a dialog that fails falls
+ * back to the page's chooser, so the user is asked once more, without a path.
  */
 export async function openRomFile(options: OpenRomOptions = {}): Promise<OpenedRom | null> {
   const bridge = options.bridge === undefined ? getBridge() : options.bridge;
   if (bridge) {
+    let path: string | undefined;
     try {
       const choice = await bridge.dialog.openFile({
         title: OPEN_ROM_TITLE,
         filters: ROM_FILE_FILTERS,
         properties: ['openFile'],
       });
-      const path = choice.filePaths[0];
+      path = choice.filePaths[0];
       if (choice.canceled || !path) return null;
+    } catch {
+      path = undefined;
+    }
+    // The user has chosen: a file the host cannot read is reported, not asked for a second time.
+    if (path !== undefined) {
       const bytes = await bridge.fs.readFile(path);
       const unwrapped = await unwrapRom(fileNameOf(path), bytes);
       return { bytes: unwrapped.bytes, fileName: unwrapped.fileName, path, sizeBytes: bytes.length };
-    } catch (error) {
-      if (error instanceof ZipError) throw error;
     }
   }
   const page =

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { getSession } from './get-session.js';
 import { useSessionSnapshot } from './use-session-snapshot.js';
 
@@ -7,6 +7,10 @@ function Phase() {
   const snapshot = useSessionSnapshot();
   return <output>{`${snapshot.phase} ${snapshot.error ?? ''}`}</output>;
 }
+
+// The window session loads the library and the settings in the background; the file waits for them, so
+// the test environment is not torn down under those imports.
+afterAll(() => Promise.all([import('../../library/index.js'), import('../../shell/settings/index.js')]));
 
 describe('useSessionSnapshot', () => {
   it('draws the screen again on each publication of the window session', async () => {

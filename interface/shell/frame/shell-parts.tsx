@@ -6,6 +6,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 import { CheatsPage, installCheatApplyLoop } from '../../cheats/index.js';
+import { HomePage, libraryHydrated, useLibrary } from '../../library/index.js';
 import { getSession } from '../../play/index.js';
 import { AboutPage } from '../about/index.js';
 import { PendingPage } from './pending-page.js';
@@ -77,7 +78,7 @@ function titlebarOfBridge(): TitlebarFamily | null {
 export function productShellParts(): ShellParts {
   return {
     pages: {
-      HomePage: () => <PendingPage title="Home" />,
+      HomePage,
       LibraryPage: () => <PendingPage title="Library" />,
       GamePage: () => <PendingPage title="Game" />,
       DeveloperPage: () => <PendingPage title="Developer" />,
@@ -89,11 +90,8 @@ export function productShellParts(): ShellParts {
     PlayStage: Nothing,
     HotkeyDispatcher: Nothing,
     installCheatApplyLoop,
-    // The library's store starts its persistence when loaded, so it is loaded only once a game is launched.
-    markPlayed: (gameId) =>
-      void import('../../library/index.js').then(({ useLibrary }) =>
-        useLibrary.getState().markPlayed(gameId),
-      ),
+    // The first load replaces the store's state, so a mark made before it would be lost.
+    markPlayed: (gameId) => void libraryHydrated.then(() => useLibrary.getState().markPlayed(gameId)),
     session: getSession(),
     titlebar: titlebarOfBridge(),
   };

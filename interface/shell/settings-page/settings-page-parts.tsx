@@ -6,6 +6,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
+import { CoverSettings } from '../../library/index.js';
 import { getInputManager, type InputManager } from '../../play/index.js';
 import { PendingSection } from './pending-section.js';
 import { ThemeAdvancedSection, ThemesSection } from './theme-sections/index.js';
@@ -59,8 +60,7 @@ function outputDevicesOfPage(): OutputDeviceSource | null {
 /** The interface window's parts: sections that have not landed yet show as pending. */
 export function productSettingsPageParts(): SettingsPageParts {
   return {
-    // Cover art: put `CoverSettings` from interface/library here once it lands.
-    CoverSettings: () => <PendingSection title="Cover art" />,
+    CoverSettings,
     ThemesSection,
     ThemeAdvancedSection,
     ControllerBindings: () => <PendingSection title="Bindings" inline />,
