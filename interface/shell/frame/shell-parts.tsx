@@ -6,6 +6,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 import { getSession } from '../../play/index.js';
+import { GamePage, HotkeyDispatcher, PlayStage } from '../../play/index.js';
 import { PendingPage } from './pending-page.js';
 
 /** The session phases the shell reacts to. */
@@ -75,15 +76,15 @@ export function productShellParts(): ShellParts {
     pages: {
       HomePage: () => <PendingPage title="Home" />,
       LibraryPage: () => <PendingPage title="Library" />,
-      GamePage: () => <PendingPage title="Game" />,
+      GamePage,
       DeveloperPage: () => <PendingPage title="Developer" />,
       CheatsPage: () => <PendingPage title="Cheats" />,
       SettingsPage: () => <PendingPage title="Settings" />,
       AboutPage: () => <PendingPage title="About" />,
     },
     UpdateButton: Nothing,
-    PlayStage: Nothing,
-    HotkeyDispatcher: Nothing,
+    PlayStage,
+    HotkeyDispatcher,
     installCheatApplyLoop: () => () => {},
     // The library's store starts its persistence when loaded, so it is loaded only once a game is launched.
     markPlayed: (gameId) =>
