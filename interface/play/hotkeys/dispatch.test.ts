@@ -13,7 +13,11 @@ interface Rig {
   frames(): void;
   framesRequested: () => number;
   remove: () => void;
-  key(type: 'keydown' | 'keyup', code: string, init?: KeyboardEventInit & { target?: EventTarget }): KeyboardEvent;
+  key(
+    type: 'keydown' | 'keyup',
+    code: string,
+    init?: KeyboardEventInit & { target?: EventTarget },
+  ): KeyboardEvent;
 }
 
 function rig(keys: Record<string, string> = {}, pads: Record<string, number> = {}): Rig {

@@ -57,22 +57,17 @@ describe('ControllerPicture', () => {
     cleanup();
     const compact = draw(0, true);
     expect(compact.container.textContent).not.toContain('Live preview');
-    expect([compact.cap('L').style.width, compact.cap('Up').style.width, compact.cap('Start').style.width]).toEqual([
-      '32px',
-      '19px',
-      '24px',
-    ]);
+    expect([
+      compact.cap('L').style.width,
+      compact.cap('Up').style.width,
+      compact.cap('Start').style.width,
+    ]).toEqual(['32px', '19px', '24px']);
   });
 
   it('labels the pad as the console does', () => {
     const { cap } = draw(0);
-    expect(['Up', 'Left', 'Right', 'Down', 'Select', 'Start'].map((b) => cap(b as ButtonName).textContent)).toEqual([
-      '▲',
-      '◀',
-      '▶',
-      '▼',
-      '−',
-      '+',
-    ]);
+    expect(
+      ['Up', 'Left', 'Right', 'Down', 'Select', 'Start'].map((b) => cap(b as ButtonName).textContent),
+    ).toEqual(['▲', '◀', '▶', '▼', '−', '+']);
   });
 });
