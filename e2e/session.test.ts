@@ -1,23 +1,23 @@
 // A library game from start to stop in the real app: the real host under Xvfb, its Chromium, the
 // emulation core and a temporary data root whose library lists the project's backdrop ROM. The test
-// reaches the interface window's session controller as the Play and Stop buttons do, through a probe
-// module run inside that window.
+// launches and stops the game with the shell's own launch and stop, and reads the window's own session
+// controller and the core object beside it, through the app's test-only handle.
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
-import { startApp, type RunningApp } from './support/app.js';
-import { bundlePageModule } from './support/page-bundle.js';
+import { startApp, waitForTestHooks, type RunningApp } from './support/app.js';
 
 const NO_CORE_FAMILY = 'start-up does not install the core family yet (host/app/built-families.ts)';
 const BACKDROP = FIXTURE_FACTS.backdrop;
-/** Where the probe writes fresh battery bytes: past the ROM's own, inside its 8 KiB. */
+/** Where the test writes fresh battery bytes: past the ROM's own, inside its 8 KiB. */
 const POKE_OFFSET = 0x100;
+/** Where a LoROM cartridge's battery RAM starts on the bus. */
+const BATTERY_BUS_ADDRESS = 0x700000;
 
 let romSource: string;
-let probeScript: string;
 const folders: string[] = [];
 let app: RunningApp | null = null;
 let coreServed = false;
@@ -87,51 +87,85 @@ async function batteryFileEquals(dataRoot: string, expected: number[]): Promise<
   }
 }
 
-/** Starts the app on the data root, runs the probe in its interface window and plays the backdrop ROM. */
+interface SessionView {
+  phase: string;
+  gameId: string | null;
+  gameName: string | null;
+  backend: string | null;
+  error: string | null;
+  frames: number;
+}
+
+/** The interface window's session snapshot, the fields this test reads. */
+function sessionView(running: RunningApp): Promise<SessionView> {
+  return running.page.evaluate(() => {
+    const snapshot = window.rirudTestHooks!.session.getSnapshot();
+    return {
+      phase: snapshot.phase,
+      gameId: snapshot.gameId,
+      gameName: snapshot.gameName,
+      backend: snapshot.backend,
+      error: snapshot.error,
+      frames: snapshot.stats?.frames ?? 0,
+    };
+  });
+}
+
+/** The engine's battery RAM now. */
+function batteryRam(running: RunningApp): Promise<number[]> {
+  return running.page.evaluate(async () => Array.from(await globalThis.zizodavidEvadez!.saveSRAM()));
+}
+
+/** Starts the app on the data root and launches the backdrop ROM as Home and Library do. */
 async function playBackdrop(dataRoot: string, romPath: string): Promise<RunningApp> {
   app = await startApp({ dataRoot });
   const page = app.page;
-  // The bundle keeps React's reads of the build mode, which the app's own build replaces.
-  await page.evaluate(() => {
-    (globalThis as { process?: unknown }).process ??= { env: { NODE_ENV: 'production' } };
+  await waitForTestHooks(page);
+  await page.waitForFunction(() => globalThis.zizodavidEvadez?.available === true, undefined, {
+    timeout: 20_000,
   });
-  await page.evaluate(probeScript);
-  await page.waitForFunction(() => window.sessionProbe.coreAvailable(), undefined, { timeout: 20_000 });
-  const gameId = await page.evaluate((path) => window.sessionProbe.gameIdAt(path), romPath);
+  const gameId = await page.evaluate(async (path) => {
+    const hooks = window.rirudTestHooks!;
+    await hooks.libraryHydrated;
+    return hooks.library.getState().games.find((game) => game.path === path)?.id ?? null;
+  }, romPath);
   expect(gameId).not.toBeNull();
-  await page.evaluate((id) => window.sessionProbe.play(id), gameId!);
+  await page.evaluate((id) => window.rirudTestHooks!.launch!(id), gameId!);
+  const running = app;
   // 60 emulated frames: a second of play, with every tick's requests answered by the engine.
   await until('a second of play', async () => {
-    const snapshot = await page.evaluate(() => window.sessionProbe.snapshot());
+    const snapshot = await sessionView(running);
     if (snapshot.phase === 'error') throw new Error(`The game did not start: ${snapshot.error}`);
     return snapshot.frames >= 60 ? snapshot : null;
   }).catch(async (error: unknown) => {
-    const snapshot = await page.evaluate(() => window.sessionProbe.snapshot());
-    throw new Error(`${String(error)} The session: ${JSON.stringify(snapshot)}`);
+    throw new Error(`${String(error)} The session: ${JSON.stringify(await sessionView(running))}`);
   });
-  expect(await page.evaluate(() => window.sessionProbe.snapshot())).toMatchObject({
+  expect(await sessionView(running)).toMatchObject({
     phase: 'playing',
     gameId,
     gameName: 'Backdrop',
     backend: 'native',
     error: null,
   });
-  return app;
+  return running;
 }
 
 /** New bytes in the running game's battery RAM, so only a write made after this shows them. */
 async function pokeBattery(running: RunningApp): Promise<number[]> {
   const stamp = [...Buffer.from(`poke ${Date.now()}`)];
-  return running.page.evaluate(([offset, bytes]) => window.sessionProbe.pokeBattery(offset, bytes), [
-    POKE_OFFSET,
-    stamp,
-  ] as const);
+  return running.page.evaluate(
+    async ([at, bytes]) => {
+      const core = globalThis.zizodavidEvadez!;
+      await core.writeMemory(at, Uint8Array.from(bytes));
+      return Array.from(await core.saveSRAM());
+    },
+    [BATTERY_BUS_ADDRESS + POKE_OFFSET, stamp] as const,
+  );
 }
 
 beforeAll(async () => {
   const built = await buildFixtureRoms();
   romSource = built.backdrop;
-  probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
   // Whether the app serves the emulation core is start-up's wiring; without it there is no game to play.
   const probe = await startApp({ headless: true });
   try {
@@ -151,32 +185,61 @@ afterAll(() => {
   for (const dir of folders) rmSync(dir, { recursive: true, force: true });
 });
 
+describe('the test-only handle', () => {
+  it("is on the page with the host's test switch and absent without it", async () => {
+    for (const [setting, present] of [
+      ['1', true],
+      ['0', false],
+    ] as const) {
+      const running = await startApp({ headless: true, env: { RIRUD_TEST_HOOKS: setting } });
+      try {
+        await running.page.waitForSelector('.riziv-shell', { timeout: 20_000 });
+        if (present) await waitForTestHooks(running.page);
+        // The handle is put on the page as the shell starts; a second later it would be there.
+        else await new Promise((resolve) => setTimeout(resolve, 1000));
+        expect(await running.page.evaluate(() => window.rirudTestHooks !== undefined), setting).toBe(present);
+      } finally {
+        await running.close();
+      }
+    }
+  });
+});
+
 describe('a library game in the real app', () => {
   it('plays its picture, quick-saves, and on stop leaves the battery RAM it wrote on disk', async (test) => {
     if (!coreServed) test.skip(NO_CORE_FAMILY);
     const { dataRoot, romPath } = dataRootWithBackdrop();
     const running = await playBackdrop(dataRoot, romPath);
-    const picture = await running.page.evaluate(() => window.sessionProbe.picture());
-    expect(picture.middle).toEqual([...BACKDROP.backdrop.pixel]);
+    // The engine's picture now: the B, G, R, A of its middle pixel.
+    const middle = await running.page.evaluate(async () => {
+      const engine = globalThis.zizodavidEvadez!;
+      const width = await engine.getVideoWidth();
+      const height = await engine.getVideoHeight();
+      const buffer = await engine.getVideoBuffer();
+      const at = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
+      return Array.from(buffer.subarray(at, at + 4));
+    });
+    expect(middle).toEqual([...BACKDROP.backdrop.pixel]);
 
-    expect(await running.page.evaluate(() => window.sessionProbe.quickSave())).toBe(true);
+    expect(await running.page.evaluate(() => window.rirudTestHooks!.session.quickSave())).toBe(true);
     expect(onlyFile(join(dataRoot, 'saves'), 'Quick.plovestate')).not.toBeNull();
 
-    const battery = await running.page.evaluate(() => window.sessionProbe.batteryRam());
+    const battery = await batteryRam(running);
     expect(battery).toHaveLength(BACKDROP.header.cartridgeRamBytes);
     expect(battery.slice(BACKDROP.battery!.offset, BACKDROP.battery!.offset + 16)).toEqual([
       ...BACKDROP.battery!.bytes,
     ]);
-    await running.page.evaluate(() => window.sessionProbe.exit());
+    await running.page.evaluate(() => window.rirudTestHooks!.stop!());
     await batteryFileEquals(dataRoot, battery);
-    expect(await running.page.evaluate(() => window.sessionProbe.snapshot().phase)).toBe('idle');
+    expect((await sessionView(running)).phase).toBe('idle');
   });
 
   it.for([
     {
       label: 'quitting the app with the caption close',
       end: async (running: RunningApp) => {
-        void running.page.evaluate(() => window.sessionProbe.closeCaption()).catch(() => {});
+        // The interface window's caption close, which quits the app.
+        void running.page.evaluate(() => void desktopBridge.titlebar.close()).catch(() => {});
         await running.waitForExit();
       },
     },

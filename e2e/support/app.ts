@@ -29,6 +29,18 @@
 //   browserPids()            pids of Chromium processes on this app's profile
 //   close()                  ends the host (SIGTERM, then SIGKILL after 10 s), its display, its folders
 // Set RIRUD_E2E_VERBOSE=1 to see the host's output as it runs.
+//
+// The test-only handle: the host runs with RIRUD_TEST_HOOKS=1, so each app window has
+// `window.rirudTestHooks` (interface/shell/entry/test-hooks.ts) once its parts have loaded:
+//   kind                           "interface" or "game"
+//   session                        the window's own session controller (getSession())
+//   library, libraryHydrated       the library store (zustand) and its load
+//   settings, settingsHydrated     the settings store (zustand) and its load
+//   input                          the window's input manager
+//   launch(id), stop()             interface window only, once the shell is drawn: the shell's own
+//                                  launch (mark played, Game tab, session.play) and stop
+//   await waitForTestHooks(app.page)                    // the handle, with launch and stop
+//   await app.page.evaluate((id) => rirudTestHooks!.launch!(id), gameId);
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import {
   appendFileSync,
@@ -193,6 +205,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     RIRUD_TEST_DEBUG_PORT: '1',
     ...(options.realDialogs ? {} : { RIRUD_TEST_DIALOG_ANSWERS: dialogFile }),
     RIRUD_TEST_LINK_LOG: linkFile,
+    RIRUD_TEST_HOOKS: '1',
     ...(headless ? { RIRUD_TEST_HEADLESS: '1' } : {}),
     ...(displayName ? { DISPLAY: displayName } : {}),
     ...options.env,
@@ -302,4 +315,19 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       cleanUp();
     },
   };
+}
+
+/**
+ * Waits for the window's test-only handle; in the interface window also for the shell's launch and
+ * stop on it (they come once the shell is drawn).
+ */
+export async function waitForTestHooks(page: Page, timeoutMs = 20_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const hooks = window.rirudTestHooks;
+      return hooks !== undefined && (hooks.kind === 'game' || hooks.launch !== undefined);
+    },
+    undefined,
+    { timeout: timeoutMs },
+  );
 }

@@ -13,6 +13,8 @@ export const ENV = {
   dialogAnswers: 'RIRUD_TEST_DIALOG_ANSWERS',
   /** Tests only: a file that receives one line per address handed to the system instead of opening it. */
   linkLog: 'RIRUD_TEST_LINK_LOG',
+  /** Tests only: "1" gives every window the test-only handle `window.rirudTestHooks`. */
+  testHooks: 'RIRUD_TEST_HOOKS',
 } as const;
 
 /** The signals that quit the app the same way its close button does. */

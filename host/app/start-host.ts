@@ -64,7 +64,7 @@ export async function startHost(
     }
   }
   const chromium = findChromium(env);
-  const bridgeScript = loadBridgeScript(appDirectory());
+  const bridgeScript = loadBridgeScript(appDirectory(), { testHooks: env[ENV.testHooks] === '1' });
 
   const windows = createWindowRegistry();
   const registry = createHandlerRegistry();

@@ -4,8 +4,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppError } from '../../shared/errors.js';
 
+export interface BridgeScriptOptions {
+  /** Tests only: the pages expose their test-only handle (`window.rirudTestHooks`). */
+  testHooks?: boolean;
+}
+
 /** The built bridge script (build/bridge/bridge-script.js, made by `npm run build`). */
-export function loadBridgeScript(appDir: string): (secret: string) => string {
+export function loadBridgeScript(
+  appDir: string,
+  options: BridgeScriptOptions = {},
+): (secret: string) => string {
   const path = join(appDir, 'build', 'bridge', 'bridge-script.js');
   let source: string;
   try {
@@ -16,8 +24,9 @@ export function loadBridgeScript(appDir: string): (secret: string) => string {
       `The bridge script ${path} is missing; run "npm run build" first.`,
     );
   }
+  const testHooks = options.testHooks === true;
   return (secret) => {
     if (!/^[0-9a-f]+$/.test(secret)) throw new Error('A window secret is hex digits only.');
-    return `(() => {\nconst RIRUD_BRIDGE_SECRET = "${secret}";\n${source}\n})();`;
+    return `(() => {\nconst RIRUD_BRIDGE_SECRET = "${secret}";\nconst RIRUD_TEST_HOOKS = ${testHooks};\n${source}\n})();`;
   };
 }

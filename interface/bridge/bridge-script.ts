@@ -15,8 +15,10 @@ import { createSocketTransport } from './socket-transport.js';
 
 /** Set by the host's wrapper around this script; never a global. */
 declare const RIRUD_BRIDGE_SECRET: string;
+/** Set by the same wrapper: true only when the host runs with its test switch for the test-only handle. */
+declare const RIRUD_TEST_HOOKS: boolean | undefined;
 
-function install(secret: string): void {
+function install(secret: string, testHooks: boolean): void {
   // The script also runs in blank documents and frames; only the app's own top-level pages get a bridge.
   if (window.top !== window || location.origin !== APP_ORIGIN) return;
   const stringify = JSON.stringify;
@@ -31,6 +33,7 @@ function install(secret: string): void {
   const { desktopBridge, core } = createPageBridge({
     transport,
     values: readQueryValues(location.search),
+    testHooks,
     sendConfigBeacon(store, text, changedAt) {
       const body = new BlobClass([stringify({ secret, store, text, changedAt })], { type: 'text/plain' });
       try {
@@ -46,4 +49,4 @@ function install(secret: string): void {
   );
 }
 
-install(RIRUD_BRIDGE_SECRET);
+install(RIRUD_BRIDGE_SECRET, typeof RIRUD_TEST_HOOKS !== 'undefined' && RIRUD_TEST_HOOKS === true);

@@ -17,6 +17,8 @@ import type { Transport } from './socket-transport.js';
 export interface PageBridgeOptions {
   transport: Transport;
   values: QueryValues;
+  /** Tests only: the host's switch for the pages' test-only handle. */
+  testHooks?: boolean;
   /** Posts a config beacon for the page (the secret is added by the caller); answers whether it was queued. */
   sendConfigBeacon(store: string, text: string, changedAt: number): boolean;
   /** Where a throwing event listener's error goes. */
@@ -102,6 +104,7 @@ export function createPageBridge(options: PageBridgeOptions): PageBridge {
     view: values.view,
     gameId: values.gameId,
     localeHint: values.localeHint,
+    testHooks: options.testHooks === true,
     sendConfigBeacon: (store: string, text: string, changedAt: number) =>
       options.sendConfigBeacon(String(store), String(text), Number(changedAt)),
   }) as unknown as DesktopBridge;

@@ -103,6 +103,8 @@ export type DesktopBridge = {
   readonly gameId: string | null;
   /** The language the host handed a new play window, unvalidated, or null. */
   readonly localeHint: string | null;
+  /** Tests only: true when the host runs with its switch for the pages' test-only handle. */
+  readonly testHooks?: boolean;
   /**
    * Sends a persisted store's pending text at page hide, when a socket message might never leave the
    * page. Posted with the window's secret to the host's beacon path; the host applies it like

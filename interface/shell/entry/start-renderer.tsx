@@ -9,6 +9,7 @@ import {
   useSettings,
 } from '../settings/index.js';
 import { settleLocale } from './settle-locale.js';
+import { installTestHooks } from './test-hooks.js';
 import { waitForCoreAnswer } from './wait-for-core.js';
 import { InterfaceWindow, PlayWindow } from './windows.js';
 
@@ -23,6 +24,15 @@ export function windowKind(): WindowKind {
   }
 }
 
+/** Tests only: the host runs with its switch for the test-only handle. */
+function testHooksWanted(): boolean {
+  try {
+    return getBridge()?.testHooks === true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The program's start, once per window: the root element, the window's kind, the settled and
  * announced language and the host's answer about the core, then the root for the kind.
@@ -31,6 +41,7 @@ export function startRenderer(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('Root element not found');
   const kind = windowKind();
+  if (testHooksWanted()) void installTestHooks(kind);
   const language = settleLocale({
     hydrated: settingsHydrated,
     storeLocale: () => useSettings.getState().locale,

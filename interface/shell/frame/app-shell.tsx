@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { useTranslate } from '../i18n/index.js';
 import { classNames } from '../kit/index.js';
 import { APP_VERSION_LABEL, SHELL_TABS, type ShellTabId } from '../constants.js';
+import { offerShellActions } from '../entry/test-hooks.js';
 import { BrandMark } from './brand-mark.js';
 import { CaptionButtons } from './caption-buttons.js';
 import { useShellParts } from './shell-parts.js';
@@ -51,6 +52,8 @@ export function AppShell() {
     setTab('home');
   }, [session]);
   const openSettings = useCallback(() => setTab('settings'), []);
+  // The test-only handle drives the same launch and stop as the pages (kept only when there is one).
+  useEffect(() => offerShellActions({ launch, stop }), [launch, stop]);
 
   // The shell draws again on every session publication and every tab change; the page elements are
   // kept, so a page draws again only when what it is given changes.
