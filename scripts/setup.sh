@@ -11,7 +11,7 @@ quiet=0
 say() { [ "$quiet" = 1 ] || echo "setup: $*"; }
 
 PACKAGES=(chromium zenity xvfb xauth openbox x11-xserver-utils xdotool cc65 build-essential python3 make g++
-  dpkg-dev imagemagick webp ca-certificates)
+  dpkg-dev imagemagick webp ca-certificates fonts-noto-color-emoji)
 
 missing=()
 for package in "${PACKAGES[@]}"; do
