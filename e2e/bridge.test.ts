@@ -104,8 +104,11 @@ describe('the page bridge in the app', () => {
 
   it('relays a language from one window to the other only, and reads the play window values', async () => {
     const { page } = app;
-    await page.evaluate(() => {
-      window.open('/?view=game&game=rom-1a2b-3c4d&locale=ja', 'play', 'popup,noopener,width=400,height=300');
+    // The host opens the play window with the announced game and the last announced language.
+    await page.evaluate(async () => {
+      await desktopBridge.game.announce('rom-1a2b-3c4d');
+      await desktopBridge.locale.set('ja');
+      await desktopBridge.game.detach({ width: 400, height: 300 });
     });
     const play = await app.waitForPlayWindow();
     expect(

@@ -114,9 +114,7 @@ describe('the host and its interface window', () => {
         );
       });
     };
-    await page.evaluate(() => {
-      window.open('/?view=game', 'play', 'popup,noopener,width=400,height=300');
-    });
+    await page.evaluate(() => desktopBridge.game.detach({ width: 400, height: 300 }));
     const play = await app.waitForPlayWindow();
     await page.evaluate(writeOnHide, 'riziv-snes-settings-v1');
     await play.evaluate(writeOnHide, 'rurir-eduv-udezur-e1');

@@ -10,7 +10,7 @@ quiet=0
 [ "${1:-}" = "--quiet" ] && quiet=1
 say() { [ "$quiet" = 1 ] || echo "setup: $*"; }
 
-PACKAGES=(chromium zenity xvfb xauth openbox x11-xserver-utils xdotool cc65 build-essential python3 make g++
+PACKAGES=(chromium zenity xvfb xauth openbox x11-xserver-utils x11-utils xdotool cc65 build-essential python3 make g++
   dpkg-dev imagemagick webp ca-certificates fonts-noto-color-emoji)
 
 missing=()

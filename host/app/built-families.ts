@@ -2,6 +2,9 @@
 // out here answers every call with "… is not available yet." (see stand-ins.ts), so the page's
 // surface is whole either way. A part that lands plugs its registration in below; start-up installs
 // them in the documented order (register-handlers.ts), all before the first window.
+import { registerDisplayHandlers } from '../bridge/families/displays.js';
+import { createGameFamily } from '../bridge/families/game.js';
+import type { DesktopPlayWindows } from '../chromium/play-window.js';
 import { createCoreFamily } from '../core/core-family.js';
 import { isProtectedCoverPath, registerCoverHandlers } from '../covers/index.js';
 import { registerDataHandlers } from '../data/data-handlers.js';
@@ -23,6 +26,12 @@ export interface HostServices {
   files: FileAccess;
   /** Tells of a window whose last bridge connection closed (its page went away or crashed). */
   onWindowDisconnected(listener: (windowId: string) => void): void;
+  /** Tells of a window that has closed. */
+  onWindowClosed(listener: (windowId: string) => void): void;
+  /** The play window on the desktop, and the displays. */
+  playWindows: DesktopPlayWindows;
+  /** The language last announced by any window, or null. */
+  currentLocale(): string | null;
 }
 
 export function builtFamilies(services: HostServices): ServedFamilies {
@@ -47,7 +56,16 @@ export function builtFamilies(services: HostServices): ServedFamilies {
       registerScannerHandlers(registry, { events, onFound: (rom) => services.files.grantReadPath(rom.path) });
     },
     // update: updater handlers;
-    // displays and game: display list and play window.
+    displays: (registry) => registerDisplayHandlers(registry, () => services.playWindows.screens()),
+    game: (registry, events) =>
+      createGameFamily({
+        layer: services.playWindows,
+        screens: () => services.playWindows.screens(),
+        currentLocale: services.currentLocale,
+        events,
+        onWindowDisconnected: services.onWindowDisconnected,
+        onWindowClosed: services.onWindowClosed,
+      }).register(registry),
     core: (registry) => core.register(registry),
   };
 }

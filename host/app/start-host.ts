@@ -14,6 +14,7 @@ import { findChromium } from '../chromium/find-chromium.js';
 import { launchChromium, type LaunchedBrowser } from '../chromium/launch.js';
 import { startPageServer } from '../chromium/page-server.js';
 import { watchPageTargets } from '../chromium/page-targets.js';
+import { createDesktopPlayWindows } from '../chromium/play-window.js';
 import { chromiumSwitches } from '../chromium/switches.js';
 import { createWindowControl, watchInterfaceWindow, type WindowWatch } from '../chromium/window-control.js';
 import { createWindowRegistry, type AppWindow } from '../chromium/window-registry.js';
@@ -140,6 +141,14 @@ export async function startHost(
     BROWSER_EXIT_WAIT_MS,
   );
 
+  const playWindows = createDesktopPlayWindows({
+    client: () => liveBrowser().client,
+    control: liveControl,
+    windows,
+    env,
+  });
+  const closedListeners: Array<(windowId: string) => void> = [];
+
   const dialogs = createDialogs(env);
   // A dialog is a process of its own: left open, it would stay on screen after the app has gone.
   lifecycle.onBeforeQuit(() => dialogs.closeAll());
@@ -151,6 +160,9 @@ export async function startHost(
       lifecycle,
       files,
       onWindowDisconnected: (listener) => bridge.onWindowDisconnected(listener),
+      onWindowClosed: (listener) => void closedListeners.push(listener),
+      playWindows,
+      currentLocale: () => locale.currentLocale(),
     }),
     ...families,
     windows: {
@@ -194,13 +206,16 @@ export async function startHost(
     bridgeScript,
     interfaceUrl: `${APP_ORIGIN}/`,
     openExternal: (url) => void openLink(opener, url),
+    admitPlayWindow: (targetId, windowName) => playWindows.admit(targetId, windowName),
     onWindowReady(window: AppWindow) {
+      playWindows.ready(window);
       if (window.id !== windows.mainWindow()?.id) return;
       watch = watchInterfaceWindow(liveControl(), window.id, (maximized) =>
         bridge.sendTo(window.id, 'titlebar.onMaximized', maximized),
       );
     },
     onWindowClosed(window: AppWindow) {
+      for (const listener of closedListeners) listener(window.id);
       // The interface closing by any means ends the app: a play window never runs on alone.
       if (window.view === 'interface') void lifecycle.quit(0);
     },

@@ -19,6 +19,11 @@ export interface PageTargetOptions {
   origin?: string;
   /** Hands an address to the system's handler (a link the page opened in a new window). */
   openExternal(url: string): void;
+  /**
+   * Asked for each new play page (a popup with view "game"): whether it is the one the host asked for,
+   * by the window name it was opened with. A page refused is closed. Without it every one is taken.
+   */
+  admitPlayWindow?(targetId: string, windowName: string | undefined): boolean;
   onWindowReady?(window: AppWindow): void;
   onWindowClosed?(window: AppWindow): void;
 }
@@ -42,8 +47,8 @@ const DOCUMENT_PATTERNS = [
 export function watchPageTargets(options: PageTargetOptions): () => void {
   const { client, windows } = options;
   const origin = options.origin ?? APP_ORIGIN;
-  /** Addresses of popups announced by their opener and not yet attached, per opener. */
-  const announced = new Map<string, string[]>();
+  /** Popups announced by their opener and not yet attached, per opener. */
+  const announced = new Map<string, Array<{ url: string; windowName: string }>>();
   let firstPage = true;
 
   const fail = (promise: Promise<unknown>) => void promise.catch(() => undefined);
@@ -53,7 +58,7 @@ export function watchPageTargets(options: PageTargetOptions): () => void {
       const opener = sessionId === undefined ? undefined : windows.bySession(sessionId);
       if (!opener) return;
       const queue = announced.get(opener.id) ?? [];
-      queue.push(params.url);
+      queue.push({ url: params.url, windowName: params.windowName });
       announced.set(opener.id, queue);
       if (viewOf(params.url, origin) === null) options.openExternal(params.url);
     }),
@@ -66,11 +71,18 @@ export function watchPageTargets(options: PageTargetOptions): () => void {
       }
       const openerId = targetInfo.openerId;
       const isInitial = firstPage && openerId === undefined;
-      const announcedUrl = openerId === undefined ? undefined : announced.get(openerId)?.shift();
-      const url = isInitial ? options.interfaceUrl : (announcedUrl ?? targetInfo.url);
+      const popup = openerId === undefined ? undefined : announced.get(openerId)?.shift();
+      const url = isInitial ? options.interfaceUrl : (popup?.url ?? targetInfo.url);
       const view = isInitial ? 'interface' : viewOf(url, origin);
-      // Only the first window is the interface: any other app page is a play window or nothing.
-      if (view === null || (!isInitial && view !== 'game')) {
+      // Only the first window is the interface: any other app page is a play window or nothing, and
+      // a play window only the one the host asked for.
+      const refused =
+        view === null ||
+        (!isInitial &&
+          (view !== 'game' ||
+            (options.admitPlayWindow !== undefined &&
+              !options.admitPlayWindow(targetInfo.targetId, popup?.windowName))));
+      if (refused) {
         fail(client.send('Target.closeTarget', { targetId: targetInfo.targetId }));
         return;
       }
@@ -86,6 +98,16 @@ export function watchPageTargets(options: PageTargetOptions): () => void {
           sessionId,
         ),
         client.send('Fetch.enable', { patterns: DOCUMENT_PATTERNS }, sessionId),
+        // A play window is black from its first paint, before the page's own colours load.
+        ...(view === 'game'
+          ? [
+              client.send(
+                'Emulation.setDefaultBackgroundColorOverride',
+                { color: { r: 0, g: 0, b: 0, a: 1 } },
+                sessionId,
+              ),
+            ]
+          : []),
         client.send('Runtime.runIfWaitingForDebugger', undefined, sessionId),
       ];
       void Promise.all(setup).then(

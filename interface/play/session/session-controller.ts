@@ -19,6 +19,7 @@ import {
   STATS_NOTIFY_MS,
   UNKNOWN_GAME_NAME,
 } from './constants.js';
+import { WindowHandover } from './handover.js';
 import { createLifecycleQueue } from './lifecycle-queue.js';
 import { PlayTimeMeter } from './play-time.js';
 import { loadRomBytes } from './rom-bytes.js';
@@ -50,6 +51,8 @@ export class SessionController {
   private ticket = 0;
   /** The library and settings stores can be used. */
   private storesReady = false;
+  /** Follows the host's play-window state and hands the loop between the windows. */
+  private readonly handover: WindowHandover;
 
   constructor(deps: SessionDeps) {
     this.deps = deps;
@@ -57,6 +60,32 @@ export class SessionController {
     this.media = new SessionMedia(deps, () => this.video);
     const view = this.safeBridge()?.view;
     this.snapshot = { ...DEFAULT_SESSION_SNAPSHOT, windowKind: view === 'game' ? 'game' : 'interface' };
+    this.handover = new WindowHandover({
+      snapshot: () => this.snapshot,
+      patch: (fields) => this.patch(fields),
+      hasRunner: () => this.host !== null,
+      backend: () => this.bootBackend,
+      adopt: (gameId) => this.adopt(gameId),
+      startRunner: () => {
+        this.playTime.resume();
+        this.host?.start();
+      },
+      stopRunner: () => {
+        this.flushPlayTime(true);
+        this.playTime.hold();
+        return this.host?.stop() ?? Promise.resolve();
+      },
+      abandon: () => this.abandon(),
+      prepareAudio: () => this.prepareAudio(),
+      flushAudio: () => this.deps.audio.flush(),
+      video: (gameId) => this.deps.settings.effectiveFor(gameId).video,
+      gameFamily: () => this.gameFamily(),
+    });
+    try {
+      this.gameFamily()?.onState((state) => this.applyWindowState(state));
+    } catch {
+      // A bridge without the play-window events: the window keeps the loop.
+    }
 
     deps.events?.addEventListener('pagehide', () => {
       this.flushPlayTime(true);
@@ -73,12 +102,16 @@ export class SessionController {
     events?.addEventListener('storage', (event) => {
       const key = (event as StorageEvent).key;
       if (key !== null && key !== SETTINGS_STORAGE_KEY) return;
-      settings.rehydrate().then(
-        () => this.applySettings(),
-        () => this.applySettings(),
-      );
+      const changed = () => {
+        this.applySettings();
+        this.applyWindowMode();
+      };
+      settings.rehydrate().then(changed, changed);
     });
-    settings.subscribe(() => this.applySettings());
+    settings.subscribe(() => {
+      this.applySettings();
+      this.applyWindowMode();
+    });
     const handedGame = this.safeBridge()?.gameId;
     if (this.snapshot.windowKind === 'game' && handedGame) void this.adopt(handedGame);
   }
@@ -133,6 +166,9 @@ export class SessionController {
     const current = this.snapshot;
     // A game in error is tried again only after a stop, so a failing launch is not repeated by clicks.
     if (current.gameId === gameId && current.phase !== 'idle') return;
+    // With the play window open, it is closed first and its last battery save written before this
+    // game's id is announced and its cartridge goes in.
+    const handBack = current.detached && current.windowKind === 'interface';
     this.stop('loading');
     const ticket = this.ticket;
     const record = this.deps.library.findGame(gameId);
@@ -146,6 +182,8 @@ export class SessionController {
       ownsLoop: true,
       detached: false,
     });
+    if (handBack) await this.handover.rejoin();
+    if (ticket !== this.ticket) return;
     await this.announce(gameId);
     const bytes = await this.loadRomBytes(gameId);
     if (ticket !== this.ticket) return;
@@ -190,6 +228,16 @@ export class SessionController {
   }
 
   exit(): void {
+    const current = this.snapshot;
+    this.handover.stoppedGame(current.gameId);
+    if (current.detached && current.windowKind === 'interface') {
+      // The play window closes and writes its battery save before the cartridge leaves the core and
+      // before it could hear that its game is gone.
+      void this.lifecycle.run(() => this.handover.rejoin());
+      this.stop('idle');
+      void this.lifecycle.run(() => this.announce(null));
+      return;
+    }
     this.stop('idle');
     void this.announce(null);
   }
@@ -255,16 +303,51 @@ export class SessionController {
    * and stops counting play time here, since the other window counts it then.
    */
   setLoopOwner(owns: boolean): void {
-    if (owns) {
-      this.playTime.resume();
-      this.host?.start();
-    } else {
-      if (!this.snapshot.ownsLoop) return;
-      this.flushPlayTime(true);
-      this.playTime.hold();
-      void this.host?.stop();
-    }
-    if (owns !== this.snapshot.ownsLoop) this.patch({ ownsLoop: owns });
+    this.handover.setLoopOwner(owns);
+  }
+
+  // Play window --------------------------------------------------------------------------------
+
+  /** Follows a state the host pushed (subscribed at construction). */
+  applyWindowState(state: GameWindowState): void {
+    this.handover.applyWindowState(state);
+  }
+
+  /** Asks the host to open the play window, or to re-fit the open one. */
+  detach(): Promise<void> {
+    return this.handover.detach();
+  }
+
+  /** Asks the host to close the play window; a play window gives up its loop first. */
+  rejoin(): Promise<void> {
+    return this.handover.rejoin();
+  }
+
+  /** A play window is open, or this is the play window. */
+  separated(): boolean {
+    return this.handover.separated();
+  }
+
+  toggleWindow(): void {
+    this.handover.toggleWindow();
+  }
+
+  /** Opens or re-fits the play window when the video settings ask for it. */
+  applyWindowMode(afterBoot = false): void {
+    if (this.storesReady) this.handover.applyWindowMode(afterBoot);
+  }
+
+  /** Ends a runner whose cartridge the core no longer holds, without a battery save; shows idle. */
+  private abandon(): void {
+    const host = this.host;
+    this.battery?.seal();
+    this.host = null;
+    this.clearTimer();
+    this.flushPlayTime(true);
+    this.playTime.reset();
+    this.ticket += 1;
+    void host?.stop();
+    this.patch({ phase: 'idle', gameId: null, gameName: null, metadata: null, stats: null, error: null });
   }
 
   buildHost(gameId: string, core: PlayCore): EmulatorHost {
@@ -485,6 +568,7 @@ export class SessionController {
       this.startTimers();
       host.start();
       this.notify(true);
+      this.applyWindowMode(true);
     });
   }
 

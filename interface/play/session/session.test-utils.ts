@@ -1,6 +1,6 @@
 // A session controller over fakes of the window's parts, with one log of the core's and the save
 // store's requests in the order they happened, a hand-driven clock, display frames and session timer.
-import type { DesktopBridge } from '../../../shared/bridge/index.js';
+import type { DesktopBridge, GameWindowState } from '../../../shared/bridge/index.js';
 import { unwrapRom } from '../../library/index.js';
 import { DEFAULT_AUDIO_SETTINGS } from '../../shell/settings/audio-settings.js';
 import { DEFAULT_INPUT_SETTINGS } from '../../shell/settings/input-settings.js';
@@ -57,6 +57,12 @@ export interface SessionRig {
   tick(): void;
   /** Lets every queued request, and the lifecycle queue, settle. */
   settle(): Promise<void>;
+  /** With `playWindowHost`: the host's state, as it last pushed it. */
+  hostState: GameWindowState;
+  /** With `playWindowHost`: pushes a state to the session as the host does. */
+  push(state: Partial<GameWindowState>): void;
+  /** With `playWindowHost`: holds the host's answers to rejoin until the gate opens. */
+  holdRejoin(gate: Gate): void;
 }
 
 interface RigOptions {
@@ -65,6 +71,11 @@ interface RigOptions {
   handedGameId?: string | null;
   /** A preview core already holding a cartridge, for adoption. */
   preview?: PreviewCore;
+  /**
+   * A host that keeps the play-window state, pushes it on each change and logs "game.announce <id>",
+   * "game.detach <w>x<h>", "game.rejoin" and "game.rejoin done" in the log.
+   */
+  playWindowHost?: boolean;
 }
 
 export const settleAll = async (rounds = 20): Promise<void> => {
@@ -141,6 +152,49 @@ export function createSessionRig(options: RigOptions = {}): SessionRig {
     buffered: 0,
   };
 
+  const stateListeners = new Set<(state: GameWindowState) => void>();
+  const withHost = options.playWindowHost === true;
+  let rejoinGate: Gate | null = null;
+  const pushState = () => {
+    const state = { ...rig.hostState };
+    // The host's pushes arrive between other work, never inside the request that caused them.
+    setTimeout(() => stateListeners.forEach((listener) => listener(state)), 0);
+  };
+  const gameFamily = withHost
+    ? {
+        announce: async (gameId: string | null) => {
+          announced.push(gameId);
+          log.push(`game.announce ${gameId}`);
+          rig.hostState = { ...rig.hostState, gameId };
+          pushState();
+          return { ...rig.hostState };
+        },
+        detach: async (options?: { width: number; height: number; monitor?: string }) => {
+          log.push(
+            `game.detach ${options?.width}x${options?.height}${options?.monitor ? `@${options.monitor}` : ''}`,
+          );
+          if (!rig.hostState.detached) {
+            rig.hostState = { ...rig.hostState, detached: true, owner: 'game' };
+            pushState();
+          }
+          return { ...rig.hostState };
+        },
+        rejoin: async () => {
+          log.push('game.rejoin');
+          rig.hostState = { ...rig.hostState, detached: false, owner: 'interface' };
+          pushState();
+          const gate = rejoinGate;
+          if (gate !== null) await gate.wait;
+          log.push('game.rejoin done');
+          return { ...rig.hostState };
+        },
+        onState: (listener: (state: GameWindowState) => void) => {
+          stateListeners.add(listener);
+          return () => stateListeners.delete(listener);
+        },
+      }
+    : null;
+
   const bridge = {
     view: options.view ?? 'interface',
     gameId: options.handedGameId ?? null,
@@ -153,7 +207,7 @@ export function createSessionRig(options: RigOptions = {}): SessionRig {
         return file.slice();
       },
     },
-    game: {
+    game: gameFamily ?? {
       announce: async (gameId: string | null) => {
         announced.push(gameId);
         return { detached: false, owner: 'interface', gameId, embeddedMax: { width: 1024, height: 768 } };
@@ -193,6 +247,18 @@ export function createSessionRig(options: RigOptions = {}): SessionRig {
     },
     tick: () => timers.forEach((tick) => tick()),
     settle: () => settleAll(),
+    hostState: {
+      detached: false,
+      owner: 'interface',
+      gameId: options.handedGameId ?? null,
+      embeddedMax: { width: 1024, height: 768 },
+    },
+    push(state) {
+      rig.hostState = { ...rig.hostState, ...state };
+      const pushed = { ...rig.hostState };
+      stateListeners.forEach((listener) => listener(pushed));
+    },
+    holdRejoin: (gate) => void (rejoinGate = gate),
   };
 
   const fakeVideo: SessionVideo = {

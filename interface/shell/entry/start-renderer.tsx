@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getBridge, getCoreObject } from '../../bridge/index.js';
+import { getSession } from '../../play/index.js';
 import {
   getRelayedLocale,
   onRelayedLocale,
@@ -24,6 +25,14 @@ export function windowKind(): WindowKind {
   }
 }
 
+function hasBridge(): boolean {
+  try {
+    return getBridge() !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Tests only: the host runs with its switch for the test-only handle. */
 function testHooksWanted(): boolean {
   try {
@@ -41,6 +50,9 @@ export function startRenderer(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('Root element not found');
   const kind = windowKind();
+  // The window's session follows the host's play-window state from the start: the play window
+  // adopts the game, and the interface window hands the loop over and takes it back.
+  if (hasBridge()) getSession();
   if (testHooksWanted()) void installTestHooks(kind);
   const language = settleLocale({
     hydrated: settingsHydrated,
