@@ -16,7 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { joypadBackdrop, maskOf } from '../scripts/fixtures/fixture-facts.js';
@@ -35,6 +35,8 @@ const folders: string[] = [];
 let app: RunningApp;
 /** The interface window's page; a new one after the driver reconnects. */
 let page: Page;
+/** The test driver's connection; a new one after it reconnects. */
+let driver: Browser;
 let gameId: string;
 let dataRoot: string;
 let downloads: string;
@@ -81,9 +83,9 @@ async function focusInterfaceWindow(raw?: BarePage): Promise<void> {
 }
 
 /** The RGB at the centre of the stage, from a screenshot of the stage box decoded in the page. */
-async function stageCentre(): Promise<[number, number, number]> {
-  const png = await page.locator('.riziv-stage__picture').screenshot();
-  return page.evaluate(async (base64) => {
+async function stageCentre(on: Page = page): Promise<[number, number, number]> {
+  const png = await on.locator('.riziv-stage__picture').screenshot();
+  return on.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -102,11 +104,11 @@ const rgbOf = (mask: number): [number, number, number] => {
 const near = (got: readonly number[], want: readonly number[]) =>
   got.every((channel, i) => Math.abs(channel - want[i]!) <= TOLERANCE);
 
-async function stageShows(mask: number): Promise<void> {
+async function stageShows(mask: number, on: Page = page): Promise<void> {
   const want = rgbOf(mask);
   let last: number[] = [];
   await until(`the stage to show ${want.join(',')}`, async () => {
-    last = await stageCentre();
+    last = await stageCentre(on);
     return near(last, want) ? true : null;
   }).catch((error: unknown) => {
     throw new Error(`${String(error)} Last seen: ${last.join(',')}.`);
@@ -136,13 +138,27 @@ async function windowBounds(width: number, height: number): Promise<void> {
 
 /** Connects the test driver again and answers the interface window's page. */
 async function reconnect(profile: string): Promise<Page> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${devToolsPort(profile)}`);
-  const found = browser
+  driver = await chromium.connectOverCDP(`http://127.0.0.1:${devToolsPort(profile)}`);
+  const found = driver
     .contexts()[0]
     ?.pages()
     .find((candidate) => candidate.url() === APP_URL);
   if (!found) throw new Error('The interface page is gone.');
   return found;
+}
+
+/** The play window's page, once its stage is drawn. */
+async function playWindow(): Promise<Page> {
+  const play = await until(
+    'the play window',
+    () =>
+      driver
+        .contexts()[0]
+        ?.pages()
+        .find((candidate) => new URL(candidate.url()).searchParams.get('view') === 'game') ?? null,
+  );
+  await play.waitForSelector('.riziv-play-window .riziv-stage.riziv-stage--fill', { timeout: 20_000 });
+  return play;
 }
 
 beforeAll(async () => {
@@ -392,6 +408,52 @@ describe('the Game page', () => {
       await setButton(false);
     }, 30_000);
   });
+
+  it('separates the game into the play window on F9 and joins it back from the notice', async () => {
+    await focusInterfaceWindow();
+    await xdotool('key', 'F9');
+    const play = await playWindow();
+    await until('the play window to run the game', () =>
+      play.evaluate(() => (window.rirudTestHooks?.session.getSnapshot().phase === 'playing' ? true : null)),
+    );
+    // The stage fills the window.
+    const fit = await play.evaluate(() => {
+      const box = document.querySelector('.riziv-stage')!.getBoundingClientRect();
+      return [box.width, box.height, innerWidth, innerHeight];
+    });
+    expect(fit.slice(0, 2)).toEqual(fit.slice(2));
+    // Under the pointer: the frame rate and the sound status.
+    await play.mouse.move(fit[2]! / 2, fit[3]! / 2);
+    const chips = await until('the chips under the pointer', () =>
+      play.evaluate(() => {
+        const badges = document.querySelector<HTMLElement>('.riziv-stage__badges')!;
+        if (getComputedStyle(badges).opacity !== '1') return null;
+        return [...badges.querySelectorAll('.riziv-chip')].map((chip) => chip.textContent ?? '');
+      }),
+    );
+    expect(chips.some((text: string) => /^\d+ FPS$/.test(text))).toBe(true);
+    expect(chips.some((text: string) => text.startsWith('Audio: '))).toBe(true);
+    // The play window's keys reach the game.
+    await stageShows(0, play);
+    await play.keyboard.down('KeyX');
+    await stageShows(maskOf(['A']), play);
+    await play.keyboard.up('KeyX');
+    await stageShows(0, play);
+    // The interface holds its picture under the notice, and joins back from it.
+    await page.getByText('The game is in its own window').waitFor({ timeout: 5_000 });
+    expect(await page.locator('.riziv-game__meta').textContent()).toContain('Separate window');
+    await play.screenshot({ path: join(shots, 'play-window.png') });
+    await page.screenshot({ path: join(shots, 'game-page-detached.png') });
+    await page.getByRole('button', { name: 'Join back into the interface' }).click();
+    await until('the play window to close', () => (play.isClosed() ? true : null));
+    await until('the notice to go', async () =>
+      (await page.getByText('The game is in its own window').count()) === 0 ? true : null,
+    );
+    await page.keyboard.down('ArrowUp');
+    await stageShows(maskOf(['Up']));
+    await page.keyboard.up('ArrowUp');
+    await stageShows(0);
+  }, 60_000);
 
   it('stops from the toolbar, back to Home with the Game tab gone', async () => {
     await page.getByRole('button', { name: '✕ Stop' }).click();

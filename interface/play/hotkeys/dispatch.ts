@@ -19,7 +19,7 @@ export interface HotkeySession {
   loadSlot(slot: number): unknown;
   takeScreenshot(): unknown;
   /** Separates the game into its own window, or joins it back. */
-  toggleWindow?(): unknown;
+  toggleWindow(): unknown;
 }
 
 export interface HotkeyBindingsIn {
@@ -115,7 +115,7 @@ export function installHotkeys(
       case 'fullscreen':
         return start(() => env.toggleFullscreen());
       case 'separateWindow':
-        return start(() => s.toggleWindow?.());
+        return start(() => s.toggleWindow());
     }
   };
 

@@ -200,7 +200,7 @@ export function GamePage({ gameId, onStop }: GamePageProps) {
                 )}
           </span>
           {backend !== 'preview' && (
-            <ToolButton variant="primary" onClick={() => fire(() => session.detach?.())}>
+            <ToolButton variant="primary" onClick={() => fire(() => session.detach())}>
               Open separate window
             </ToolButton>
           )}

@@ -5,7 +5,7 @@ import type { SlotInfo } from '../../../shared/bridge/index.js';
 import { getInputManager } from '../input/index.js';
 import { getSession, type SessionSnapshot } from '../session/index.js';
 
-/** The session's controls the screens call. The window controls arrive with the play window. */
+/** The session's controls the screens call. */
 export interface ScreenSession {
   getSnapshot(): SessionSnapshot;
   subscribe(listener: () => void): () => void;
@@ -21,9 +21,10 @@ export interface ScreenSession {
   takeScreenshot(): boolean;
   show(element: HTMLElement): void;
   applySettings(): void;
-  toggleWindow?(): unknown;
-  detach?(): Promise<unknown>;
-  rejoin?(): Promise<unknown>;
+  /** Separates the game into the play window, or joins it back. */
+  toggleWindow(): unknown;
+  detach(): Promise<unknown>;
+  rejoin(): Promise<unknown>;
 }
 
 export interface PlayScreensParts {

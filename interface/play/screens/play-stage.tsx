@@ -81,7 +81,7 @@ export function PlayStage({ embedded = true }: PlayStageProps) {
               'That window drives the frame loop now, so this picture is held still — nothing is unloaded, and joining it back hands the loop to the interface again.',
             )}
           </p>
-          <Button variant="primary" onClick={() => fire(() => session.rejoin?.())}>
+          <Button variant="primary" onClick={() => fire(() => session.rejoin())}>
             Join back into the interface
           </Button>
         </div>
@@ -97,7 +97,7 @@ export function PlayStage({ embedded = true }: PlayStageProps) {
                 separated ? 'Join the game back into the interface' : 'Separate the game into its own window'
               }
               active={separated}
-              onClick={() => fire(() => session.toggleWindow?.())}
+              onClick={() => fire(() => session.toggleWindow())}
             />
           )}
           <IconButton
