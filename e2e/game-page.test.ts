@@ -442,6 +442,7 @@ describe('the Game page', () => {
     // The interface holds its picture under the notice, and joins back from it.
     await page.getByText('The game is in its own window').waitFor({ timeout: 5_000 });
     expect(await page.locator('.riziv-game__meta').textContent()).toContain('Separate window');
+    await play.mouse.move(fit[2]! - 20, fit[3]! / 2);
     await play.screenshot({ path: join(shots, 'play-window.png') });
     await page.screenshot({ path: join(shots, 'game-page-detached.png') });
     await page.getByRole('button', { name: 'Join back into the interface' }).click();

@@ -69,14 +69,12 @@ describe('PlayStage', () => {
   });
 
   it('leaves out what the hide switches hide', () => {
-    useSettings
-      .getState()
-      .setVideo({
-        hideStageStatus: true,
-        hideStageStats: true,
-        hideStageTitle: true,
-        hideStageControls: true,
-      });
+    useSettings.getState().setVideo({
+      hideStageStatus: true,
+      hideStageStats: true,
+      hideStageTitle: true,
+      hideStageControls: true,
+    });
     const { badges, view } = drawStage({ ...playing, stats: stats({ paused: true }) }, false);
     expect(badges()).toEqual([]);
     expect(view.container.querySelector('.riziv-stage__rail')).toBeNull();
