@@ -1,6 +1,6 @@
 // The hotkeys' working part, without React: bound keys and pad buttons become calls on the window's
 // play session. `installHotkeys` listens until its answered function is called.
-import { HOTKEY_ACTIONS, type HotkeyActionId } from '../../shell/settings/index.js';
+import { HOTKEY_ACTIONS, type HotkeyActionId } from '../../shell/settings/hotkeys.js';
 import { isTextEntryTarget } from '../input/index.js';
 import { REWIND_REPEAT_MS } from './constants.js';
 import { hotkeysSuspended } from './suspension.js';

@@ -1,9 +1,10 @@
 // The Game page with a fake session and library: heading, toolbar, slots, banners and statistics.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useSettings } from '../../shell/settings/index.js';
 import type { SessionSnapshot } from '../session/index.js';
 import { GamePage } from './game-page.js';
+import { settingsReady } from './settings-source.js';
 import { WithSession, createFakeSession, stats, type FakeSession } from './screens.test-utils.js';
 import { setSelectedSlot } from './selected-slot.js';
 
@@ -20,6 +21,8 @@ const library = vi.hoisted(() => ({
 vi.mock('../../library/index.js', () => ({
   useLibrary: { getState: () => library, subscribe: () => () => {} },
 }));
+
+beforeAll(() => settingsReady());
 
 afterEach(() => {
   cleanup();
@@ -102,6 +105,12 @@ describe('GamePage', () => {
     expect(onStop).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the keyboard focus off the toolbar on a click, so keys for the game never press a button', () => {
+    drawPage({ ...playing, stats: stats() });
+    for (const button of screen.getByRole('toolbar').querySelectorAll('button'))
+      expect(fireEvent.mouseDown(button)).toBe(false);
+  });
+
   it('holds fast-forward while the mouse button is down on it', () => {
     const { session } = drawPage(playing);
     const button = screen.getByText('⏩ Hold FF');
@@ -142,8 +151,11 @@ describe('GamePage', () => {
       ...[4, 5, 6, 7, 8, 9].map((n) => `Slot ${n}`),
     ]);
     expect(choice.options[2]!.title).toBe(new Date(Date.UTC(2026, 0, 2, 3, 4)).toLocaleString());
+    choice.focus();
     fireEvent.change(choice, { target: { value: '3' } });
     expect(toolbar().slice(6, 8)).toEqual(['Save 3', 'Load 3']);
+    // The choice gives the keys back to the game once a slot is picked.
+    expect(document.activeElement).not.toBe(choice);
     session.calls.length = 0;
     fireEvent.click(screen.getByText('Save 3'));
     await waitFor(() => expect(session.calls).toEqual(['saveSlot:3', 'listSlots']));

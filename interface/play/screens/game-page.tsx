@@ -5,12 +5,16 @@ import type { SlotInfo } from '../../../shared/bridge/index.js';
 import { formatText } from '../../shell/i18n/index.js';
 import { useTranslate } from '../../shell/i18n/index.js';
 import { Button, Card } from '../../shell/kit/index.js';
-import { EMBEDDED_MAX, isEmbeddable, useSettings } from '../../shell/settings/index.js';
+import { DEFAULT_AUDIO_SETTINGS } from '../../shell/settings/audio-settings.js';
+import { EMBEDDED_MAX } from '../../shell/settings/constants.js';
+import { DEFAULT_INPUT_SETTINGS } from '../../shell/settings/input-settings.js';
+import { DEFAULT_VIDEO_SETTINGS, isEmbeddable } from '../../shell/settings/video-settings.js';
 import { REWIND_REPEAT_MS } from '../hotkeys/constants.js';
 import { formatAudioStatus } from './audio-status.js';
 import { LivePad } from './live-pad.js';
 import { fire, usePlayParts, useScreenSnapshot } from './play-context.js';
 import { PlayStage } from './play-stage.js';
+import { settingsStore, useSettingsValue } from './settings-source.js';
 import { SLOT_NUMBERS, getSelectedSlot, setSelectedSlot, subscribeSelectedSlot } from './selected-slot.js';
 import { useLibraryGame } from './use-library-game.js';
 import './screens.css';
@@ -50,12 +54,12 @@ export function GamePage({ gameId, onStop }: GamePageProps) {
   const [dismissed, setDismissed] = useState(false);
   const rewindTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const video = useSettings((state) => state.video);
-  const audio = useSettings((state) => state.audio);
-  const inputSettings = useSettings((state) => state.input);
-  const overrides = useSettings((state) => state.gameOverrides);
+  const video = useSettingsValue((state) => state.video, DEFAULT_VIDEO_SETTINGS);
+  const audio = useSettingsValue((state) => state.audio, DEFAULT_AUDIO_SETTINGS);
+  const inputSettings = useSettingsValue((state) => state.input, DEFAULT_INPUT_SETTINGS);
+  const overrides = useSettingsValue((state) => state.gameOverrides, null);
   const effective = useMemo(
-    () => useSettings.getState().effectiveFor(gameId),
+    () => settingsStore()?.getState().effectiveFor(gameId) ?? { video, audio, input: inputSettings },
     // The effective settings are worked out again whenever a section they come from changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [gameId, video, audio, inputSettings, overrides],
@@ -148,7 +152,11 @@ export function GamePage({ gameId, onStop }: GamePageProps) {
           className="riziv-select riziv-game__slot"
           aria-label={t('Save slot')}
           value={String(slot)}
-          onChange={(event) => setSelectedSlot(Number(event.target.value))}
+          onChange={(event) => {
+            setSelectedSlot(Number(event.target.value));
+            // A focused choice takes the keys (they would change the slot), so the game gets them back.
+            event.target.blur();
+          }}
         >
           {SLOT_NUMBERS.map((n) => {
             const saved = savedSlots.get(n);

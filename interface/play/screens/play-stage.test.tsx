@@ -1,10 +1,13 @@
 // The play stage with a fake session: its badges, notices and rail for each state of the snapshot.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useSettings } from '../../shell/settings/index.js';
 import type { SessionSnapshot } from '../session/index.js';
 import { PlayStage } from './play-stage.js';
+import { settingsReady } from './settings-source.js';
 import { WithSession, createFakeSession, stats } from './screens.test-utils.js';
+
+beforeAll(() => settingsReady());
 
 afterEach(() => {
   cleanup();
@@ -123,6 +126,11 @@ describe('PlayStage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reset the game' }));
     expect(session.calls).toEqual(['toggleWindow', 'reset']);
     expect(screen.getByRole('button', { name: 'Fullscreen' }).textContent).toBe('⛶');
+  });
+
+  it('keeps the keyboard focus off the rail on a click', () => {
+    drawStage(playing);
+    expect(fireEvent.mouseDown(screen.getByRole('button', { name: 'Reset the game' }))).toBe(false);
   });
 
   it('has no window button on the preview core', () => {

@@ -3,11 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../shell/i18n/index.js';
 import { Button, Chip, IconButton, classNames } from '../../shell/kit/index.js';
-import { useSettings } from '../../shell/settings/index.js';
+import { DEFAULT_VIDEO_SETTINGS } from '../../shell/settings/video-settings.js';
 import { isAudioTroubled } from '../audio/index.js';
 import { formatAudioStatus } from './audio-status.js';
 import { setFullscreenTarget, toggleFullscreen } from './fullscreen.js';
 import { fire, isSeparated, usePlayParts, useScreenSnapshot } from './play-context.js';
+import { useSettingsValue } from './settings-source.js';
 import './screens.css';
 
 export interface PlayStageProps {
@@ -32,7 +33,7 @@ export function PlayStage({ embedded = true }: PlayStageProps) {
   const t = useTranslate();
   const { session } = usePlayParts();
   const snapshot = useScreenSnapshot(session);
-  const video = useSettings((state) => state.video);
+  const video = useSettingsValue((state) => state.video, DEFAULT_VIDEO_SETTINGS);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const picture = useRef<HTMLDivElement | null>(null);
   const fullscreen = useIsFullscreenElement(root);
@@ -88,7 +89,9 @@ export function PlayStage({ embedded = true }: PlayStageProps) {
       )}
       {!showNotice && phase === 'idle' && <div className="riziv-stage__idle">{t('No game running.')}</div>}
       {!video.hideStageControls && (
-        <div className="riziv-stage__rail">
+        // A click leaves the keyboard focus where it was, so Enter pressed for the game does not
+        // press the rail's button again.
+        <div className="riziv-stage__rail" onMouseDownCapture={(event) => event.preventDefault()}>
           <IconButton glyph="↻" label="Reset the game" onClick={() => fire(() => session.reset())} />
           {backend !== 'preview' && (
             <IconButton
