@@ -216,7 +216,6 @@ describe('the play window in the real app', () => {
     expect(outer).not.toBeNull();
     for (const [key, value] of Object.entries({ left: 448, top: 156, width: 1024, height: 768 }))
       expect(Math.abs(outer![key as keyof typeof outer & string] - value), key).toBeLessThanOrEqual(2);
-    await play.screenshot({ path: join(tmpdir(), 'rirud-play-window.png') });
 
     // A key held in the play window reaches the console.
     await play.bringToFront();
@@ -325,6 +324,22 @@ describe('the play window in the real app', () => {
     );
     expect(pageTargets(running)).toBe(2);
     expect(play.isClosed()).toBe(false);
+
+    // Made smaller than 320 × 240 by hand, it is enlarged again.
+    const cdp = await running.browser.newBrowserCDPSession();
+    const target = (await cdp.send('Target.getTargets')).targetInfos.find((info) =>
+      info.url.includes('view=game'),
+    )!;
+    const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: target.targetId });
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 200, height: 150 } });
+    await until(
+      'the smallest size',
+      async () => {
+        const content = await contentOf(play);
+        return content.width >= 320 && content.height >= 240 ? true : null;
+      },
+      5_000,
+    );
   });
 
   it('opens the play window at boot with embedding off in settings.json', async () => {

@@ -215,6 +215,7 @@ export async function startHost(
       );
     },
     onWindowClosed(window: AppWindow) {
+      playWindows.closed(window.id);
       for (const listener of closedListeners) listener(window.id);
       // The interface closing by any means ends the app: a play window never runs on alone.
       if (window.view === 'interface') void lifecycle.quit(0);

@@ -90,12 +90,20 @@ export function readXrandr(env: NodeJS.ProcessEnv = process.env): Promise<Xrandr
   });
 }
 
-/** The expression the host evaluates in the interface page's isolated world. */
+/**
+ * The expression the host evaluates in the interface page's isolated world. Without window management
+ * (refused, or missing) the page's own screen stands in as the one primary display.
+ */
 export const SCREEN_DETAILS_EXPRESSION = `(async () => {
-  const details = await window.getScreenDetails();
-  return details.screens.map((s) => ({
-    bounds: { left: s.left, top: s.top, width: s.width, height: s.height },
-    workArea: { left: s.availLeft, top: s.availTop, width: s.availWidth, height: s.availHeight },
-    primary: s.isPrimary,
-  }));
+  const one = (s, primary) => ({
+    bounds: { left: s.left ?? 0, top: s.top ?? 0, width: s.width, height: s.height },
+    workArea: { left: s.availLeft ?? 0, top: s.availTop ?? 0, width: s.availWidth, height: s.availHeight },
+    primary,
+  });
+  try {
+    const details = await window.getScreenDetails();
+    return details.screens.map((s) => one(s, s.isPrimary));
+  } catch {
+    return [one(window.screen, true)];
+  }
 })()`;

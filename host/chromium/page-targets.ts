@@ -101,11 +101,14 @@ export function watchPageTargets(options: PageTargetOptions): () => void {
         // A play window is black from its first paint, before the page's own colours load.
         ...(view === 'game'
           ? [
-              client.send(
-                'Emulation.setDefaultBackgroundColorOverride',
-                { color: { r: 0, g: 0, b: 0, a: 1 } },
-                sessionId,
-              ),
+              client
+                .send(
+                  'Emulation.setDefaultBackgroundColorOverride',
+                  { color: { r: 0, g: 0, b: 0, a: 1 } },
+                  sessionId,
+                )
+                // Only a colour: a browser without the command still opens the window.
+                .catch(() => undefined),
             ]
           : []),
         client.send('Runtime.runIfWaitingForDebugger', undefined, sessionId),

@@ -9,7 +9,8 @@ import type { PlayWindowLayer } from '../bridge/families/game.js';
 import type { DevToolsClient } from './devtools-client.js';
 import { SCREEN_DETAILS_EXPRESSION, mergeScreens, readXrandr, type PageScreen } from './displays.js';
 import { NO_FRAME, readFrameExtents, type FrameExtents } from './frame-extents.js';
-import type { Rect, ScreenArea } from './play-geometry.js';
+import { WINDOW_POLL_MS } from './constants.js';
+import { PLAY_WINDOW_MIN, type Rect, type ScreenArea } from './play-geometry.js';
 import type { WindowControl } from './window-control.js';
 import type { AppWindow, WindowRegistry } from './window-registry.js';
 
@@ -31,8 +32,42 @@ export interface DesktopPlayWindows extends PlayWindowLayer {
   admit(targetId: string, windowName: string | undefined): boolean;
   /** page-targets tells when a page's setup is in. */
   ready(window: AppWindow): void;
+  /** page-targets tells when a window has closed. */
+  closed(windowId: string): void;
   /** The displays, with work areas, names and rates. */
   screens(): Promise<ScreenArea[]>;
+}
+
+/**
+ * Keeps an open play window at least 320 × 240: the platform has no minimum size, so its bounds are
+ * read every poll and a smaller normal window is enlarged. Answers the stop; it also stops by itself
+ * once the window is gone.
+ */
+export function keepPlayWindowMinimum(
+  control: Pick<WindowControl, 'bounds' | 'setBounds'>,
+  windowId: string,
+  pollMs = WINDOW_POLL_MS,
+): () => void {
+  let busy = false;
+  const timer = setInterval(() => {
+    if (busy) return;
+    busy = true;
+    void (async () => {
+      try {
+        const { width = 0, height = 0, windowState } = await control.bounds(windowId);
+        if (windowState === 'normal' && (width < PLAY_WINDOW_MIN.width || height < PLAY_WINDOW_MIN.height))
+          await control.setBounds(windowId, {
+            width: Math.max(width, PLAY_WINDOW_MIN.width),
+            height: Math.max(height, PLAY_WINDOW_MIN.height),
+          });
+      } catch {
+        clearInterval(timer);
+      } finally {
+        busy = false;
+      }
+    })();
+  }, pollMs);
+  return () => clearInterval(timer);
 }
 
 interface Expected {
@@ -51,6 +86,8 @@ const outerOf = (content: Rect, frame: FrameExtents): Rect => ({
 export function createDesktopPlayWindows(options: DesktopPlayWindowOptions): DesktopPlayWindows {
   const env = options.env ?? process.env;
   let expected: Expected | null = null;
+  /** The minimum-size watch of each open play window. */
+  const minimums = new Map<string, () => void>();
   /** The isolated world of the interface page, per page session (a navigation makes a new one). */
   const worlds = new Map<string, Promise<number>>();
 
@@ -161,6 +198,7 @@ export function createDesktopPlayWindows(options: DesktopPlayWindowOptions): Des
         });
         const targetId = await Promise.race([opened, timeout]);
         void fit(targetId, outer).catch(() => undefined);
+        minimums.set(targetId, keepPlayWindowMinimum(options.control(), targetId));
         return targetId;
       } finally {
         clearTimeout(timer);
@@ -169,6 +207,10 @@ export function createDesktopPlayWindows(options: DesktopPlayWindowOptions): Des
     },
     async close(windowId) {
       await options.client().send('Target.closeTarget', { targetId: windowId });
+    },
+    closed(windowId) {
+      minimums.get(windowId)?.();
+      minimums.delete(windowId);
     },
     bounds,
     setContentSize,

@@ -213,6 +213,9 @@ describe('rejoin and the closed notice', () => {
     desk.disconnect('play-1');
     await rejoined;
     expect(answered).toBe(true);
+    // The window's closed notice sends the state once more.
+    desk.closeNotice('play-1');
+    expect(desk.pushes.slice(-2)).toEqual([desk.family.state(), desk.family.state()]);
   });
 
   it("answers after its wait when the window's connection never closes", async () => {

@@ -108,6 +108,8 @@ export function createGameFamily(options: GameFamilyOptions): GameFamily {
   let opening: Promise<string | null> | null = null;
   let owner: LoopOwner = 'interface';
   let gameId: string | null = null;
+  /** Play windows a rejoin asked to close whose closed notice has not come yet. */
+  const closing = new Set<string>();
   /** Windows whose bridge connection is still awaited, by id. */
   const disconnectWaits = new Map<string, Array<() => void>>();
 
@@ -126,7 +128,11 @@ export function createGameFamily(options: GameFamilyOptions): GameFamily {
   });
   options.onWindowClosed((windowId) => {
     // Only the current play window's notice hands the loop back: a window closed by an earlier
-    // rejoin must not take the loop from a newer one.
+    // rejoin must not take the loop from a newer one. Its notice still sends the state once more.
+    if (closing.delete(windowId)) {
+      broadcast();
+      return;
+    }
     if (windowId !== playWindow) return;
     playWindow = null;
     owner = 'interface';
@@ -206,15 +212,16 @@ export function createGameFamily(options: GameFamilyOptions): GameFamily {
     },
 
     async rejoin() {
-      const closing = playWindow;
+      const closingWindow = playWindow;
       playWindow = null;
       owner = 'interface';
       broadcast();
-      if (closing !== null) {
+      if (closingWindow !== null) {
         // Answered once the window's connection has closed, so all that window sent (its last
         // battery save above all) has been served before the interface goes on.
-        const gone = disconnected(closing);
-        await layer.close(closing).catch(() => undefined);
+        const gone = disconnected(closingWindow);
+        closing.add(closingWindow);
+        await layer.close(closingWindow).catch(() => undefined);
         await gone;
       }
       return state();

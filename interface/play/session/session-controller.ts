@@ -169,6 +169,7 @@ export class SessionController {
     // With the play window open, it is closed first and its last battery save written before this
     // game's id is announced and its cartridge goes in.
     const handBack = current.detached && current.windowKind === 'interface';
+    this.handover.stoppedGame(null);
     this.stop('loading');
     const ticket = this.ticket;
     const record = this.deps.library.findGame(gameId);
