@@ -99,8 +99,10 @@ describe('GamePage', () => {
     for (const button of screen.getByRole('toolbar').querySelectorAll('button')) {
       session.calls.length = 0;
       fireEvent.pointerUp(button);
+      fireEvent.mouseUp(button);
       fireEvent.click(button);
-      expect(session.calls).toContain('setFastForward:false');
+      // Once per click: each call flushes the queued sound.
+      expect(session.calls.filter((call) => call === 'setFastForward:false')).toHaveLength(1);
     }
     expect(onStop).toHaveBeenCalledTimes(1);
   });

@@ -90,11 +90,9 @@ export function GamePage({ gameId, onStop }: GamePageProps) {
       rewindTimer.current = null;
     };
     window.addEventListener('pointerup', release);
-    window.addEventListener('mouseup', release);
     window.addEventListener('blur', release);
     return () => {
       window.removeEventListener('pointerup', release);
-      window.removeEventListener('mouseup', release);
       window.removeEventListener('blur', release);
       release();
     };
@@ -141,8 +139,8 @@ export function GamePage({ gameId, onStop }: GamePageProps) {
         <ToolButton onClick={() => fire(() => session.quickSave())}>{`💾 ${t('Quick Save')}`}</ToolButton>
         <ToolButton onClick={() => fire(() => session.quickLoad())}>{`📂 ${t('Quick Load')}`}</ToolButton>
         <ToolButton
+          // The release ends it with every other pointer release (above).
           onMouseDown={() => session.setFastForward(true)}
-          onMouseUp={() => session.setFastForward(false)}
           onMouseLeave={() => session.setFastForward(false)}
         >
           {`⏩ ${t('Hold FF')}`}
