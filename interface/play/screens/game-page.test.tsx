@@ -116,7 +116,9 @@ describe('GamePage', () => {
   it('holds fast-forward while the mouse button is down on it', () => {
     const { session } = drawPage(playing);
     const button = screen.getByText('⏩ Hold FF');
+    fireEvent.mouseLeave(button);
     fireEvent.mouseDown(button);
+    fireEvent.mouseLeave(button);
     fireEvent.mouseLeave(button);
     expect(session.calls.filter((c) => c.startsWith('setFastForward'))).toEqual([
       'setFastForward:true',

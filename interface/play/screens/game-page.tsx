@@ -53,6 +53,7 @@ export function GamePage({ gameId, onStop }: GamePageProps) {
   const [slots, setSlots] = useState<readonly SlotInfo[]>([]);
   const [dismissed, setDismissed] = useState(false);
   const rewindTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const holdingFastForward = useRef(false);
 
   const video = useSettingsValue((state) => state.video, DEFAULT_VIDEO_SETTINGS);
   const audio = useSettingsValue((state) => state.audio, DEFAULT_AUDIO_SETTINGS);
@@ -85,6 +86,7 @@ export function GamePage({ gameId, onStop }: GamePageProps) {
   // Any pointer release and the window losing focus end fast-forward and a held rewind.
   useEffect(() => {
     const release = () => {
+      holdingFastForward.current = false;
       session.setFastForward(false);
       if (rewindTimer.current !== null) clearInterval(rewindTimer.current);
       rewindTimer.current = null;
@@ -140,8 +142,15 @@ export function GamePage({ gameId, onStop }: GamePageProps) {
         <ToolButton onClick={() => fire(() => session.quickLoad())}>{`📂 ${t('Quick Load')}`}</ToolButton>
         <ToolButton
           // The release ends it with every other pointer release (above).
-          onMouseDown={() => session.setFastForward(true)}
-          onMouseLeave={() => session.setFastForward(false)}
+          onMouseDown={() => {
+            holdingFastForward.current = true;
+            session.setFastForward(true);
+          }}
+          onMouseLeave={() => {
+            if (!holdingFastForward.current) return;
+            holdingFastForward.current = false;
+            session.setFastForward(false);
+          }}
         >
           {`⏩ ${t('Hold FF')}`}
         </ToolButton>
