@@ -34,7 +34,7 @@ const PROBE = `(() => {
   addEventListener('keydown', (event) => {
     if (event.code === '${KEY.code}' && !event.repeat) probe.pressedAt = event.timeStamp;
   }, true);
-  const frame = (now) => {
+  const frame = () => {
     requestAnimationFrame(frame);
     const source = canvas();
     if (!source) return;
@@ -42,7 +42,8 @@ const PROBE = `(() => {
     const red = reader.getImageData(0, 0, 1, 1).data[0];
     probe.lastRed = red;
     if (probe.pressedAt !== null && Math.abs(red - probe.want) <= 24) {
-      probe.latencies.push(now - probe.pressedAt);
+      // The time the frame is read, on the clock of the event's time stamp.
+      probe.latencies.push(performance.now() - probe.pressedAt);
       probe.pressedAt = null;
     }
   };
