@@ -34,11 +34,18 @@ describe('input manager in the browser', () => {
     expect(await maskOf(0)).toBe(0);
   });
 
-  it('reads player 2 from the number pad and counts keys typed into a text field', async () => {
-    await page.focus('#field');
+  it('reads player 2 from the number pad, and not keys typed into a text field', async () => {
     await page.keyboard.down('Numpad9');
     await page.keyboard.down('KeyZ');
     expect([await maskOf(0), await maskOf(1)]).toEqual([1, A]);
+    await page.keyboard.up('Numpad9');
+    await page.keyboard.up('KeyZ');
+    // Typing a code or a name is not playing: the keys go to the field alone.
+    await page.focus('#field');
+    await page.keyboard.down('KeyZ');
+    await page.keyboard.down('Numpad9');
+    expect([await maskOf(0), await maskOf(1)]).toEqual([0, 0]);
+    expect(await page.inputValue('#field')).toMatch(/^z/);
   });
 
   it('keeps a changed layout in the page storage for the next page', async () => {

@@ -11,7 +11,7 @@ quiet=0
 say() { [ "$quiet" = 1 ] || echo "setup: $*"; }
 
 PACKAGES=(chromium zenity xvfb xauth openbox x11-xserver-utils x11-utils xdotool cc65 build-essential python3 make g++
-  dpkg-dev imagemagick webp ca-certificates makeself)
+  dpkg-dev imagemagick webp ca-certificates makeself fonts-noto-color-emoji fonts-symbola)
 
 missing=()
 for package in "${PACKAGES[@]}"; do

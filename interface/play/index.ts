@@ -49,3 +49,33 @@ export {
   type SessionPhase,
   type SessionSnapshot,
 } from './session/index.js';
+export {
+  ControllerPicture,
+  GamePage,
+  PadButtonCap,
+  PlayScreensContext,
+  PlayStage,
+  SLOT_NUMBERS,
+  formatAudioStatus,
+  getSelectedSlot,
+  isFullscreen,
+  setFullscreen,
+  setFullscreenTarget,
+  setSelectedSlot,
+  toggleFullscreen,
+  type ControllerPictureProps,
+  type GamePageProps,
+  type PadButtonCapProps,
+  type PlayScreensParts,
+  type PlayStageProps,
+  type ScreenSession,
+} from './screens/index.js';
+export {
+  HotkeyDispatcher,
+  REWIND_REPEAT_MS,
+  hotkeyMode,
+  hotkeysSuspended,
+  isTextEntryTarget,
+  pressedPadButtons,
+  suspendHotkeys,
+} from './hotkeys/index.js';

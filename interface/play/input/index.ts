@@ -27,4 +27,5 @@ export {
   type InputMapping,
 } from './mapping.js';
 export type { SavedInputMappings } from './saved-mappings.js';
+export { isTextEntryTarget } from './text-entry.js';
 export type { KeyValueStorage } from './storage.js';

@@ -90,6 +90,27 @@ describe('keyboard', () => {
   });
 });
 
+describe('keys typed in a field', () => {
+  it.each([
+    ['a text field', () => document.createElement('input')],
+    ['a text area', () => document.createElement('textarea')],
+    ['a drop-down', () => document.createElement('select')],
+  ])('never reach the console from %s, and their key-up releases nothing held for the game', (_, make) => {
+    const input = createTestInput({ target: window });
+    const field = make();
+    document.body.append(field);
+    const send = (type: string, code: string, at: EventTarget) =>
+      at.dispatchEvent(new KeyboardEvent(type, { code, bubbles: true }));
+    send('keydown', 'KeyZ', field);
+    expect(input.manager.getMask(0)).toBe(0);
+    send('keydown', 'KeyX', window);
+    send('keyup', 'KeyZ', field);
+    expect(input.manager.getMask(0)).toBe(A);
+    field.remove();
+    input.manager.stop();
+  });
+});
+
 describe('pads', () => {
   it.each<{ label: string; slots: (PadState | null)[]; masks: [number, number] }>([
     { label: 'one pad in slot 0 drives both players', slots: [padHolding([1])], masks: [A, A] },

@@ -46,6 +46,7 @@ import {
 } from './mapping.js';
 import { defaultGlobal, readSavedMappings, writeSavedMappings } from './saved-mappings.js';
 import { defaultInputStorage, type KeyValueStorage } from './storage.js';
+import { isTextEntryTarget } from './text-entry.js';
 
 export interface InputManagerOptions {
   /** Source of key, focus-loss and visibility events: the window for the window's manager; none reads no keys. */
@@ -303,7 +304,8 @@ export class InputManager {
       this.capture.finish(null);
       return;
     }
-    if (code) this.debugSetKey(code, true);
+    // Typing in a field (a cheat code, a search) is not playing.
+    if (code && !isTextEntryTarget(event.target)) this.debugSetKey(code, true);
   };
 
   private readonly onKeyUp = (event: Event): void => {

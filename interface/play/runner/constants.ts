@@ -20,3 +20,9 @@ export const AUDIO_BYTES_PER_FRAME = 4;
 
 /** The timer's period while the document is hidden and gets no display frames. */
 export const HIDDEN_FRAME_MS = 1000 / 60;
+
+/**
+ * A display frame this late is taken as stalled: a minimized window showing a drawn canvas gets about
+ * one frame callback a second while its document still counts as visible.
+ */
+export const LATE_FRAME_MS = 100;

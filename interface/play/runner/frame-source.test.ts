@@ -95,6 +95,33 @@ describe('createFrameSource', () => {
     expect(page.listeners.size).toBe(0);
   });
 
+  it('hands a stalled chain of display frames to the timer while the page stays visible, and back', () => {
+    const page = fakePlatform(false);
+    page.platform.lateFrameMs = 100;
+    const source = createFrameSource(page.platform);
+    let fired = 0;
+    const loop = () => {
+      fired += 1;
+      source.request(loop);
+    };
+    source.request(loop);
+    const timerMs = () => [...page.timers.values()].map((timer) => timer.ms);
+    // On time: the display frame comes first and its guard goes with it.
+    expect(timerMs()).toEqual([100]);
+    page.fireFrames();
+    expect([fired, timerMs()]).toEqual([1, [100]]);
+    // The display frame is late: the guard fires, and the timer then keeps the 60 Hz pace.
+    page.fireTimers();
+    expect(fired).toBe(2);
+    expect(timerMs()[0]).toBeCloseTo(16.67, 1);
+    page.fireTimers();
+    expect(fired).toBe(3);
+    // A display frame first again: back to waiting on frames with the late guard.
+    page.fireFrames();
+    expect([fired, timerMs()]).toEqual([4, [100]]);
+    expect(page.frames.size).toBe(1);
+  });
+
   it('falls back to the timer where the page has no display frames', () => {
     const page = fakePlatform(false);
     delete page.platform.requestAnimationFrame;

@@ -1,7 +1,10 @@
 // What paces the loop: the display's frame callbacks, and a timer while the document is hidden, since
 // a minimized or covered window gets no frame callbacks and the game would stop keeping time (its
-// sound running dry and the battery guard seeing no frames).
-import { HIDDEN_FRAME_MS } from './constants.js';
+// sound running dry and the battery guard seeing no frames). A minimized window can also stay
+// "visible" (the browser is told not to background occluded windows) while its frame callbacks all
+// but stop; a frame that is late by `lateFrameMs` then hands the loop to the timer too, until a
+// display frame comes first again.
+import { HIDDEN_FRAME_MS, LATE_FRAME_MS } from './constants.js';
 
 export interface FrameSource {
   /** Calls `callback` once, at the next display frame; answers a handle for `cancel`. */
@@ -19,6 +22,8 @@ export interface FramePlatform {
   isHidden(): boolean;
   /** Subscribes to visibility changes; answers the unsubscribe. */
   onVisibilityChange(listener: () => void): () => void;
+  /** How late a display frame may be before the timer takes over; absent: it waits for ever. */
+  lateFrameMs?: number;
 }
 
 export function pagePlatform(): FramePlatform {
@@ -39,6 +44,7 @@ export function pagePlatform(): FramePlatform {
       doc?.addEventListener('visibilitychange', listener);
       return () => doc?.removeEventListener('visibilitychange', listener);
     },
+    lateFrameMs: LATE_FRAME_MS,
   };
 }
 
@@ -56,6 +62,8 @@ export function createFrameSource(platform: FramePlatform = pagePlatform()): Fra
   const pending = new Map<number, Pending>();
   let nextHandle = 1;
   let unsubscribe: (() => void) | null = null;
+  /** The last request was served by the late-frame timer: frames are stalled though visible. */
+  let stalled = false;
 
   const fire = (handle: number) => {
     const entry = pending.get(handle);
@@ -73,7 +81,20 @@ export function createFrameSource(platform: FramePlatform = pagePlatform()): Fra
   };
   const arm = (handle: number, entry: Pending) => {
     if (!platform.isHidden() && platform.requestAnimationFrame !== undefined) {
-      entry.frame = platform.requestAnimationFrame(() => fire(handle));
+      entry.frame = platform.requestAnimationFrame(() => {
+        stalled = false;
+        fire(handle);
+      });
+      const late = platform.lateFrameMs;
+      // While stalled the timer runs at the frame rate beside the display frame, whichever comes first.
+      if (late !== undefined)
+        entry.timer = platform.setTimeout(
+          () => {
+            stalled = true;
+            fire(handle);
+          },
+          stalled ? HIDDEN_FRAME_MS : late,
+        );
     } else if (entry.timer === null) {
       entry.timer = platform.setTimeout(() => fire(handle), HIDDEN_FRAME_MS);
     }
@@ -84,8 +105,7 @@ export function createFrameSource(platform: FramePlatform = pagePlatform()): Fra
     if (!platform.isHidden()) return;
     for (const [handle, entry] of pending) {
       if (entry.frame === null) continue;
-      platform.cancelAnimationFrame?.(entry.frame);
-      entry.frame = null;
+      disarm(entry);
       arm(handle, entry);
     }
   };

@@ -7,8 +7,8 @@ import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 import { CheatsPage, installCheatApplyLoop } from '../../cheats/index.js';
 import { HomePage, libraryHydrated, useLibrary } from '../../library/index.js';
-import { getSession } from '../../play/index.js';
 import { AboutPage } from '../about/index.js';
+import { GamePage, getSession, HotkeyDispatcher, PlayStage } from '../../play/index.js';
 import { PendingPage } from './pending-page.js';
 import { SettingsPage } from '../settings-page/index.js';
 import { UpdateButton } from '../update/index.js';
@@ -80,15 +80,15 @@ export function productShellParts(): ShellParts {
     pages: {
       HomePage,
       LibraryPage: () => <PendingPage title="Library" />,
-      GamePage: () => <PendingPage title="Game" />,
+      GamePage,
       DeveloperPage: () => <PendingPage title="Developer" />,
       CheatsPage,
       SettingsPage,
       AboutPage,
     },
     UpdateButton,
-    PlayStage: Nothing,
-    HotkeyDispatcher: Nothing,
+    PlayStage,
+    HotkeyDispatcher,
     installCheatApplyLoop,
     // The first load replaces the store's state, so a mark made before it would be lost.
     markPlayed: (gameId) => void libraryHydrated.then(() => useLibrary.getState().markPlayed(gameId)),
