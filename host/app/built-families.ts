@@ -23,12 +23,18 @@ export interface HostServices {
   files: FileAccess;
   /** Tells of a window whose last bridge connection closed (its page went away or crashed). */
   onWindowDisconnected(listener: (windowId: string) => void): void;
+  /** Runs host work on the core between core requests, never inside a batch of them. */
+  betweenCoreCalls?: (task: () => void) => void;
 }
 
 export function builtFamilies(services: HostServices): ServedFamilies {
   // The core lives in the host, so the host also keeps the running game's battery RAM on disk: every
   // few seconds, at quit, and when the window that owns the game goes away.
-  const core = createCoreFamily({ dataRoot: services.dataRoot, lifecycle: services.lifecycle });
+  const core = createCoreFamily({
+    dataRoot: services.dataRoot,
+    lifecycle: services.lifecycle,
+    betweenCoreCalls: services.betweenCoreCalls,
+  });
   services.onWindowDisconnected((windowId) => core.windowDisconnected(windowId));
   return {
     covers: (registry) => {

@@ -151,6 +151,7 @@ export async function startHost(
       lifecycle,
       files,
       onWindowDisconnected: (listener) => bridge.onWindowDisconnected(listener),
+      betweenCoreCalls: (task) => router.betweenCoreCalls(task),
     }),
     ...families,
     windows: {
