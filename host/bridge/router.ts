@@ -77,7 +77,8 @@ export function createRouter(registry: HandlerRegistry, observe?: CallObserver):
     },
     dispatchBatch: (context, calls) => queued(() => runBatch(context, calls)),
     betweenCoreCalls(task) {
-      void queued(async () => task());
+      // The task reports its own failures (the battery guard does); the queue goes on either way.
+      queued(async () => task()).catch(() => undefined);
     },
   };
 }

@@ -10,7 +10,12 @@ type Forward = (...args: readonly unknown[]) => Promise<unknown>;
 /** Each call's result, in the calls' order. */
 export async function runTickCalls(core: PlayCore, calls: readonly BatchCall[]): Promise<BatchResult[]> {
   if (core.batch) return (await core.batch(calls)).results;
-  const sent = calls.map((call) => (core[call.op as keyof PlayCore] as Forward)(...call.args));
+  const sent = calls.map((call) => {
+    const request = (core[call.op as keyof PlayCore] as Forward)(...call.args);
+    // Taken in order below; a failure that comes before its turn is not left unhandled meanwhile.
+    request.catch(() => {});
+    return request;
+  });
   const results: BatchResult[] = [];
   for (const request of sent) {
     try {
