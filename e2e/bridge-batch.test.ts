@@ -37,16 +37,25 @@ function readSent(payload: string): Sent | null {
   }
 }
 
-/** Core messages the page sent while `run` ran. */
-async function coreMessagesDuring<T>(run: () => Promise<T>): Promise<{ result: T; messages: Sent[] }> {
-  sent = [];
-  const result = await run();
-  // Frames reach the test's session a moment after the page sent them.
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  const messages = sent.filter(
+const coreMessages = () =>
+  sent.filter(
     (message) => message.kind === WIRE_KIND.batch || message.names.some((name) => name.startsWith('core.')),
   );
-  return { result, messages };
+
+/** Core messages the page sent while `run` ran; `expected` says how many its result should have made. */
+async function coreMessagesDuring<T>(
+  run: () => Promise<T>,
+  expected: (result: T) => number,
+): Promise<{ result: T; messages: Sent[] }> {
+  sent = [];
+  const result = await run();
+  // Frames reach the test's session a moment after the page sent them (longer on a busy machine);
+  // once the expected number is in, a little more time shows any message beyond it.
+  const waitUntil = Date.now() + 10_000;
+  while (coreMessages().length < expected(result) && Date.now() < waitUntil)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  return { result, messages: coreMessages() };
 }
 
 describe.skipIf(!coreBuilt)(
@@ -236,7 +245,10 @@ describe.skipIf(!coreBuilt)(
       );
 
       // 40 ticks cross frame 30, so one of them carries the size query and one the rewind snapshot.
-      const normal = await coreMessagesDuring(() => app.page.evaluate(() => window.playProbe.paced(40)));
+      const normal = await coreMessagesDuring(
+        () => app.page.evaluate(() => window.playProbe.paced(40)),
+        () => 40,
+      );
       expect(normal.result.frames).toBe(40);
       expect(normal.messages).toHaveLength(40);
       expect(normal.messages.every((message) => message.kind === WIRE_KIND.batch)).toBe(true);
@@ -245,13 +257,15 @@ describe.skipIf(!coreBuilt)(
       expect(names.filter((name) => name === 'core.getVideoWidth').length).toBeGreaterThan(0);
 
       // An output missing 2136 frames of sound asks 5 frames a tick.
-      const catchUp = await coreMessagesDuring(() =>
-        app.page.evaluate(async () => {
-          window.playProbe.setDeficit(2136);
-          const times = await window.playProbe.paced(20);
-          window.playProbe.setDeficit(0);
-          return times;
-        }),
+      const catchUp = await coreMessagesDuring(
+        () =>
+          app.page.evaluate(async () => {
+            window.playProbe.setDeficit(2136);
+            const times = await window.playProbe.paced(20);
+            window.playProbe.setDeficit(0);
+            return times;
+          }),
+        () => 20,
       );
       expect(catchUp.result.frames).toBe(100);
       expect(catchUp.messages).toHaveLength(20);
@@ -261,7 +275,10 @@ describe.skipIf(!coreBuilt)(
         expect(message.names.filter((name) => name === 'core.readAudio')).toHaveLength(1);
       }
 
-      const fast = await coreMessagesDuring(() => app.page.evaluate(() => window.playProbe.unthrottled(160)));
+      const fast = await coreMessagesDuring(
+        () => app.page.evaluate(() => window.playProbe.unthrottled(160)),
+        (result) => result.ticks.length,
+      );
       expect(fast.messages).toHaveLength(fast.result.ticks.length);
       expect(fast.result.frames).toBeGreaterThan(fast.result.ticks.length);
       for (const message of fast.messages) {
