@@ -8,7 +8,9 @@
 //    the host (batches of `runFrame` only, timed by the host itself, so the same process, core and
 //    cartridge), as `pipeline/raw ratio R` (goal R ≥ 0.9). The machine may be shared, so the two
 //    alternate in rounds and R is the median of each round's ratio. The addon in a loop in this
-//    process is printed beside it.
+//    process is printed beside it;
+//  - the same 60 Hz ticks with their calls sent one by one without waiting (the form before batches),
+//    in blocks of 60 ticks alternating with batched blocks, so both meet the same machine.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { getNativeCore } from '../host/core/native-core.js';
@@ -24,6 +26,8 @@ const TICKS = 600;
 const WARM_UP = 120;
 const ROUNDS = 5;
 const ROUND_FRAMES = 600;
+const COMPARED_BLOCKS = 5;
+const BLOCK_TICKS = 60;
 const GOALS = { tickP99: 4, overheadP99: 1.5, ratio: 0.9 };
 
 function percentile(sorted: number[], fraction: number): number {
@@ -54,6 +58,8 @@ interface Round {
   rawFps: number;
   /** The addon in a loop in this process. */
   benchFps: number;
+  /** The pipeline with each tick's calls sent one by one. */
+  singleFps: number;
   ticks: number;
   /** The host's own time per emulated frame in the pipeline's ticks. */
   hostMsPerFrame: number;
@@ -81,6 +87,8 @@ function hostLoop(frames: number): string {
 interface Figures {
   paced: TickTimes;
   rounds: Round[];
+  /** Tick times of the alternating blocks. */
+  compared: { batched: number[]; single: number[] };
 }
 
 async function measure(engine: NativeCore, image: Uint8Array): Promise<Figures> {
@@ -106,16 +114,28 @@ async function measure(engine: NativeCore, image: Uint8Array): Promise<Figures> 
       for (let round = 0; round < ROUNDS; round += 1) {
         const fast = await page.evaluate<TickTimes>(`window.playProbe.unthrottled(${ROUND_FRAMES})`);
         const hostLoopMs = await page.evaluate<number>(hostLoop(ROUND_FRAMES));
+        await page.evaluate('window.playProbe.setBatching(false)');
+        const single = await page.evaluate<TickTimes>(`window.playProbe.unthrottled(${ROUND_FRAMES})`);
+        await page.evaluate('window.playProbe.setBatching(true)');
         rounds.push({
           pipelineFps: (fast.frames * 1000) / fast.elapsedMs,
           rawFps: (ROUND_FRAMES * 1000) / hostLoopMs,
           benchFps: raw.fps(ROUND_FRAMES),
+          singleFps: (single.frames * 1000) / single.elapsedMs,
           ticks: fast.ticks.length,
           hostMsPerFrame: fast.hostMs.reduce((total, time) => total + time, 0) / fast.frames,
         });
       }
+      const compared = { batched: [] as number[], single: [] as number[] };
+      for (let block = 0; block < COMPARED_BLOCKS * 2; block += 1) {
+        const batched = block % 2 === 0;
+        await page.evaluate(`window.playProbe.setBatching(${batched})`);
+        const times = await page.evaluate<TickTimes>(`window.playProbe.paced(${BLOCK_TICKS})`);
+        compared[batched ? 'batched' : 'single'].push(...times.ticks);
+      }
+      await page.evaluate('window.playProbe.setBatching(true)');
       await page.evaluate('window.playProbe.stop()');
-      return { paced, rounds };
+      return { paced, rounds, compared };
     } finally {
       raw.close();
       page.close();
@@ -129,7 +149,7 @@ async function measure(engine: NativeCore, image: Uint8Array): Promise<Figures> 
 }
 
 const image = new Uint8Array(readFileSync((await buildFixtureRoms()).backdrop));
-const { paced, rounds } = await measure(getNativeCore(), image);
+const { paced, rounds, compared } = await measure(getNativeCore(), image);
 if (paced.hostMs.length !== paced.ticks.length)
   throw new Error(`${paced.hostMs.length} host times came back for ${paced.ticks.length} ticks.`);
 const ticks = sortedCopy(paced.ticks);
@@ -162,7 +182,7 @@ for (const [index, round] of rounds.entries())
   console.log(
     `  round ${index + 1}: pipeline ${round.pipelineFps.toFixed(0)} fps (${round.ticks} ticks, host ${ms(round.hostMsPerFrame)} a frame), ` +
       `raw engine in the host ${round.rawFps.toFixed(0)} fps, ratio ${(round.pipelineFps / round.rawFps).toFixed(2)} ` +
-      `(the addon in this process ${round.benchFps.toFixed(0)} fps)`,
+      `(the addon in this process ${round.benchFps.toFixed(0)} fps; calls one by one ${round.singleFps.toFixed(0)} fps)`,
   );
 console.log(
   `  median: pipeline ${median(rounds.map((round) => round.pipelineFps)).toFixed(0)} fps, ` +
@@ -170,5 +190,18 @@ console.log(
     `the addon in a loop in this process ${median(rounds.map((round) => round.benchFps)).toFixed(0)} fps`,
 );
 console.log(
+  `  calls one by one without waiting (the form before batches): ${median(rounds.map((round) => round.singleFps)).toFixed(0)} fps, ` +
+    `ratio ${median(rounds.map((round) => round.singleFps / round.rawFps)).toFixed(2)}`,
+);
+console.log(
   `pipeline/raw ratio R ${ratio.toFixed(2)}  (goal: R ≥ ${GOALS.ratio}: ${verdict(ratio >= GOALS.ratio)})`,
 );
+const spread = (values: readonly number[]) => {
+  const sorted = sortedCopy(values);
+  return `p50 ${ms(percentile(sorted, 0.5))}  p95 ${ms(percentile(sorted, 0.95))}  p99 ${ms(percentile(sorted, 0.99))}`;
+};
+console.log(
+  `the same ticks in alternating blocks of ${BLOCK_TICKS}, ${compared.batched.length} ticks each way:`,
+);
+console.log(`  one batch a tick:                 ${spread(compared.batched)}`);
+console.log(`  calls one by one without waiting: ${spread(compared.single)}`);

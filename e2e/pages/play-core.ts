@@ -49,6 +49,8 @@ export interface PlayProbe {
   paced(count: number): Promise<TickTimes>;
   /** Runs ticks back to back in fast-forward at the highest rate until `frames` emulated frames ran. */
   unthrottled(frames: number): Promise<TickTimes>;
+  /** Off: the runner sends each tick's calls one by one without waiting, as a core without batches gets them. */
+  setBatching(on: boolean): void;
   /** The audio frames the runner is told the output misses (its catch-up); 0 at boot. */
   setDeficit(frames: number): void;
   /** Waits for this many more ticks of the running loop. */
@@ -87,18 +89,21 @@ let deficit = 0;
 /** The host's time for each batch the runner sent, as its replies tell it. */
 const batchTimes: number[] = [];
 
+/** Whether the runner's ticks go as batches; off, the core looks as if it had no batch form. */
+let batching = true;
+
 /** The backend's core, with each batch's host time noted on the way back. */
 function timedCore(core: PlayCore): PlayCore {
   const batch = core.batch;
   if (!batch) return core;
-  return Object.freeze({
-    ...core,
-    batch: async (calls: Parameters<typeof batch>[0]) => {
-      const answer = await batch(calls);
-      batchTimes.push(answer.hostMs);
-      return answer;
-    },
-  });
+  const timed = async (calls: Parameters<typeof batch>[0]) => {
+    const answer = await batch(calls);
+    batchTimes.push(answer.hostMs);
+    return answer;
+  };
+  const withBatch = { ...core };
+  Object.defineProperty(withBatch, 'batch', { get: () => (batching ? timed : undefined) });
+  return Object.freeze(withBatch);
 }
 
 /** The host time of the batches a tick sent since `from` (one per tick when the core batches). */
@@ -211,6 +216,7 @@ window.playProbe = {
     };
   },
   setDeficit: (frames) => void (deficit = frames),
+  setBatching: (on) => void (batching = on),
   ticks: (count) => waitTicks(count),
   setPaused: (paused) => current().setPaused(paused),
   quickSave: () => current().quickSave(),
