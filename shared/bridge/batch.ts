@@ -31,10 +31,6 @@ export interface BatchAnswer {
 /** The batch message's value on the wire: a list of [call name, argument list]. */
 export type WireBatch = [name: string, args: unknown[]][];
 
-export function toWireBatch(calls: readonly BatchCall[]): WireBatch {
-  return calls.map((call) => [`core.${call.op}`, call.args as unknown[]]);
-}
-
 /** The text of a call that did not run because an earlier call of its batch failed. */
 export function notRunText(name: string, failedName: string): string {
   return `${name} was not run: ${failedName} before it in the same batch failed.`;
