@@ -113,7 +113,8 @@ async function bridgeAlone(): Promise<Timings> {
     if (browser.exitCode === null && browser.signalCode === null && browser.kill('SIGKILL')) await exited;
     bridge.close();
     await pages.close();
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    // Chromium's helper processes may still be writing into the profile for a moment on a busy machine.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
   }
 }
 

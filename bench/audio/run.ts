@@ -1,11 +1,13 @@
 // Drives the real engine and processor under a simulated output clock for 30 minutes of sound per
 // host refresh rate: a frame loop at that rate with ±2 % frame-time jitter runs the console (whose
 // sound comes at 32040.5 Hz, about 533 frames per video frame) one or more frames per tick as the
-// engine's deficit asks, while a 48 kHz output pulls 128-frame quanta. Prints underruns and overruns
-// after the first second, and the largest pitch deviation of the drift steering.
+// engine's deficit asks (the frame runner's own catch-up rule), while a 48 kHz output pulls 128-frame
+// quanta. Prints underruns and overruns after the first second, and the largest pitch change the drift
+// steering asked for before its trim limit cuts it (the goal is on that), beside the one it applied.
 import { AudioEngine } from '../../interface/play/audio/audio-engine.js';
-import { QUANTUM } from '../../interface/play/audio/constants.js';
-import { driftTrim } from '../../interface/play/audio/drift.js';
+import { AUDIO_DRIFT_LIMIT, QUANTUM } from '../../interface/play/audio/constants.js';
+import { driftTrim, requestedTrim } from '../../interface/play/audio/drift.js';
+import { catchUpSteps } from '../../interface/play/runner/tick-plan.js';
 import { seededRandom } from '../../shared/seeded-random.js';
 import { createSimulatedOutput } from './simulated-output.js';
 
@@ -17,16 +19,16 @@ const OUTPUT_RATE = 48000;
 const SOURCE_RATE = 32040.5;
 /** The console's NTSC video rate: 21.477 MHz master clock over 357,366 clocks a frame. */
 const CONSOLE_FRAME_RATE = 21477272.727 / 357366;
-/** Core frames the frame loop runs at most in one tick, and the block size it reckons with. */
-const MAX_FRAMES_PER_TICK = 6;
-const BLOCK_FRAMES = 534;
 const TONE_HZ = 440;
 
 interface RunResult {
   hostRate: number;
   underruns: number;
   overruns: number;
+  /** The largest trim the steering asked for, before the limit. */
   pitchDeviationPercent: number;
+  /** The largest trim it applied, after the limit. */
+  appliedDeviationPercent: number;
   meanDeviationPercent: number;
   minBuffered: number;
   maxBuffered: number;
@@ -49,6 +51,7 @@ async function simulate(hostRate: number, seed: number): Promise<RunResult> {
   let coreFrames = 0;
   let settled: { underruns: number; overruns: number } | null = null;
   let largestTrim = 0;
+  let largestApplied = 0;
   let trimSum = 0;
   let steeredQuanta = 0;
   let minBuffered = Infinity;
@@ -71,16 +74,16 @@ async function simulate(hostRate: number, seed: number): Promise<RunResult> {
 
   while (outputTime < SIMULATED_SECONDS) {
     if (hostTime <= outputTime) {
-      const deficit = engine.reservoirDeficit();
-      const frames = deficit > 0 ? Math.min(MAX_FRAMES_PER_TICK, 1 + Math.ceil(deficit / BLOCK_FRAMES)) : 1;
+      const frames = catchUpSteps(engine.reservoirDeficit());
       for (let i = 0; i < frames; i++) produceCoreFrame();
       hostTime += (1 / hostRate) * (1 + (random() * 2 - 1) * FRAME_JITTER);
       continue;
     }
     if (settled) {
       const buffered = renderer.fifo.available();
-      const trim = Math.abs(driftTrim(buffered, renderer.targetFrames));
+      const trim = Math.abs(requestedTrim(buffered, renderer.targetFrames));
       largestTrim = Math.max(largestTrim, trim);
+      largestApplied = Math.max(largestApplied, Math.abs(driftTrim(buffered, renderer.targetFrames)));
       trimSum += trim;
       steeredQuanta++;
       minBuffered = Math.min(minBuffered, buffered);
@@ -97,6 +100,7 @@ async function simulate(hostRate: number, seed: number): Promise<RunResult> {
     underruns: renderer.underruns - start.underruns,
     overruns: renderer.fifo.overruns - start.overruns,
     pitchDeviationPercent: largestTrim * 100,
+    appliedDeviationPercent: largestApplied * 100,
     meanDeviationPercent: (trimSum / Math.max(1, steeredQuanta)) * 100,
     minBuffered,
     maxBuffered,
@@ -115,12 +119,13 @@ for (const [index, hostRate] of HOST_RATES.entries()) {
   results.push(result);
   console.log(
     `host ${hostRate.toFixed(2)} Hz: underruns ${result.underruns}, overruns ${result.overruns}, ` +
-      `largest pitch deviation of the steering ${result.pitchDeviationPercent.toFixed(4)} % ` +
-      `(mean ${result.meanDeviationPercent.toFixed(4)} %, FIFO ${result.minBuffered}..${result.maxBuffered} frames, ${result.coreFrames} core frames, ` +
+      `largest pitch change the steering asked for ${result.pitchDeviationPercent.toFixed(4)} % ` +
+      `(applied after the ${(AUDIO_DRIFT_LIMIT * 100).toFixed(1)} % limit ${result.appliedDeviationPercent.toFixed(4)} %, ` +
+      `mean asked ${result.meanDeviationPercent.toFixed(4)} %, FIFO ${result.minBuffered}..${result.maxBuffered} frames, ${result.coreFrames} core frames, ` +
       `${((performance.now() - began) / 1000).toFixed(1)} s)`,
   );
 }
 const met = results.every((r) => r.underruns === 0 && r.overruns === 0 && r.pitchDeviationPercent <= 0.2);
 console.log(
-  `Goal (0 underruns and 0 overruns after the first second, pitch deviation ≤ 0.2 %): ${met ? 'met' : 'NOT met'}.`,
+  `Goal (0 underruns and 0 overruns after the first second, pitch change asked ≤ 0.2 %): ${met ? 'met' : 'NOT met'}.`,
 );

@@ -1,7 +1,7 @@
 // The play path as the session drives it (backend chosen from the page's core object, a save store
 // for that backend, a frame runner on the display's frames), behind a small window API for browser
 // and whole-app tests. Served as a module to a bare page, or bundled and run inside the app's page.
-import { createPlayBackend, type PlayBackend } from '../../interface/play/backends/index.js';
+import { createPlayBackend, type PlayBackend, type PlayCore } from '../../interface/play/backends/index.js';
 import { EmulatorHost, type FrameResult } from '../../interface/play/runner/index.js';
 import {
   RewindBuffer,
@@ -28,6 +28,8 @@ export interface TickTimes {
   frames: number;
   /** Wall time of the whole run in milliseconds. */
   elapsedMs: number;
+  /** Milliseconds the host spent running each tick's calls (its batch), in order; empty without batches. */
+  hostMs: number[];
 }
 
 export interface BootAnswer {
@@ -47,6 +49,10 @@ export interface PlayProbe {
   paced(count: number): Promise<TickTimes>;
   /** Runs ticks back to back in fast-forward at the highest rate until `frames` emulated frames ran. */
   unthrottled(frames: number): Promise<TickTimes>;
+  /** Off: the runner sends each tick's calls one by one without waiting, as a core without batches gets them. */
+  setBatching(on: boolean): void;
+  /** The audio frames the runner is told the output misses (its catch-up); 0 at boot. */
+  setDeficit(frames: number): void;
   /** Waits for this many more ticks of the running loop. */
   ticks(count: number): Promise<number>;
   setPaused(paused: boolean): Promise<void>;
@@ -79,6 +85,32 @@ const errors: string[] = [];
 let waiters: Array<{ frames: number; resolve: (frames: number) => void; reject: (error: Error) => void }> =
   [];
 let ticked = 0;
+let deficit = 0;
+/** The host's time for each batch the runner sent, as its replies tell it. */
+const batchTimes: number[] = [];
+
+/** Whether the runner's ticks go as batches; off, the core looks as if it had no batch form. */
+let batching = true;
+
+/** The backend's core, with each batch's host time noted on the way back. */
+function timedCore(core: PlayCore): PlayCore {
+  const batch = core.batch;
+  if (!batch) return core;
+  const timed = async (calls: Parameters<typeof batch>[0]) => {
+    const answer = await batch(calls);
+    batchTimes.push(answer.hostMs);
+    return answer;
+  };
+  const withBatch = { ...core };
+  Object.defineProperty(withBatch, 'batch', { get: () => (batching ? timed : undefined) });
+  return Object.freeze(withBatch);
+}
+
+/** The host time of the batches a tick sent since `from` (one per tick when the core batches). */
+function hostTimeSince(from: number): number | null {
+  if (batchTimes.length === from) return null;
+  return batchTimes.slice(from).reduce((total, time) => total + time, 0);
+}
 
 function onFrame(result: FrameResult): void {
   last = result;
@@ -108,11 +140,13 @@ function current(): EmulatorHost {
 window.playProbe = {
   async boot({ gameId, title, rom, ticks }) {
     backend = createPlayBackend();
-    runner = new EmulatorHost(backend.core, {
+    deficit = 0;
+    runner = new EmulatorHost(timedCore(backend.core), {
       backend: backend.kind,
       gameId,
       slots: createGameSaveStore(backend.kind, title),
       rewind: new RewindBuffer(SESSION_REWIND_CONFIG),
+      audioDeficit: () => deficit,
       onFrame,
       onError,
     });
@@ -137,15 +171,24 @@ window.playProbe = {
   async paced(count) {
     const host = current();
     const times: number[] = [];
+    const hostMs: number[] = [];
     const frames = host.getStats().frames;
     const started = performance.now();
     for (let tick = 0; tick < count; tick += 1) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
+      const sent = batchTimes.length;
       const before = performance.now();
       await host.frameOnce();
       times.push(performance.now() - before);
+      const hostTime = hostTimeSince(sent);
+      if (hostTime !== null) hostMs.push(hostTime);
     }
-    return { ticks: times, frames: host.getStats().frames - frames, elapsedMs: performance.now() - started };
+    return {
+      ticks: times,
+      frames: host.getStats().frames - frames,
+      elapsedMs: performance.now() - started,
+      hostMs,
+    };
   },
   async unthrottled(frames) {
     const host = current();
@@ -153,16 +196,27 @@ window.playProbe = {
     host.setFastForwardRate(8);
     host.setFastForwardAudio(false);
     const times: number[] = [];
+    const hostMs: number[] = [];
     const first = host.getStats().frames;
     const started = performance.now();
     while (host.getStats().frames - first < frames) {
+      const sent = batchTimes.length;
       const before = performance.now();
       if ((await host.frameOnce()) === null) throw new Error(`A tick failed: ${errors.at(-1)}`);
       times.push(performance.now() - before);
+      const hostTime = hostTimeSince(sent);
+      if (hostTime !== null) hostMs.push(hostTime);
     }
     host.setFastForward(false);
-    return { ticks: times, frames: host.getStats().frames - first, elapsedMs: performance.now() - started };
+    return {
+      ticks: times,
+      frames: host.getStats().frames - first,
+      elapsedMs: performance.now() - started,
+      hostMs,
+    };
   },
+  setDeficit: (frames) => void (deficit = frames),
+  setBatching: (on) => void (batching = on),
   ticks: (count) => waitTicks(count),
   setPaused: (paused) => current().setPaused(paused),
   quickSave: () => current().quickSave(),

@@ -35,12 +35,18 @@ export interface HostServices {
   playWindows: DesktopPlayWindows;
   /** The language last announced by any window, or null. */
   currentLocale(): string | null;
+  /** Runs host work on the core between core requests, never inside a batch of them. */
+  betweenCoreCalls?: (task: () => void) => void;
 }
 
 export function builtFamilies(services: HostServices): ServedFamilies {
   // The core lives in the host, so the host also keeps the running game's battery RAM on disk: every
   // few seconds, at quit, and when the window that owns the game goes away.
-  const core = createCoreFamily({ dataRoot: services.dataRoot, lifecycle: services.lifecycle });
+  const core = createCoreFamily({
+    dataRoot: services.dataRoot,
+    lifecycle: services.lifecycle,
+    betweenCoreCalls: services.betweenCoreCalls,
+  });
   services.onWindowDisconnected((windowId) => core.windowDisconnected(windowId));
   return {
     covers: (registry) => {

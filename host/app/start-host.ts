@@ -163,6 +163,7 @@ export async function startHost(
       onWindowClosed: (listener) => void closedListeners.push(listener),
       playWindows,
       currentLocale: () => locale.currentLocale(),
+      betweenCoreCalls: (task) => router.betweenCoreCalls(task),
     }),
     ...families,
     windows: {

@@ -1,6 +1,7 @@
 // The bridge's WebSocket on the host's loopback server. A connection must come from the app's origin
 // and name its window's secret as its subprotocol; anything else is answered as plain HTTP with a
-// status before the upgrade, so an unknown page never holds an open socket.
+// status before the upgrade, so an unknown page never holds an open socket. A page sends calls one
+// by one, or a play tick's core calls as one batch (answered by one reply with each call's result).
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { STATUS_CODES } from 'node:http';
@@ -15,6 +16,7 @@ import {
   type EventName,
 } from '../../shared/bridge/index.js';
 import { messageOf } from '../../shared/errors.js';
+import { readBatch } from './batch.js';
 import type { CallContext, EventSink } from './registry.js';
 import { FRAGMENT_FROM_BYTES } from './constants.js';
 import type { Router } from './router.js';
@@ -93,10 +95,24 @@ export function attachBridgeServer(server: Server, router: Router, lookup: Secre
       } catch {
         return ws.close(1007, 'Malformed message');
       }
-      if (message.kind !== WIRE_KIND.call || message.name === undefined || message.id === 0)
+      const id = message.id;
+      if (message.kind === WIRE_KIND.batch && id !== 0) {
+        let calls;
+        try {
+          calls = readBatch(message.value);
+        } catch (error) {
+          // Refused as a whole, before any call ran; the connection stays for the next message.
+          return send(ws, { kind: WIRE_KIND.failure, id, value: messageOf(error) });
+        }
+        router.dispatchBatch(context, calls).then(
+          (answer) => send(ws, { kind: WIRE_KIND.batchReply, id, value: answer }),
+          (error: unknown) => send(ws, { kind: WIRE_KIND.failure, id, value: messageOf(error) }),
+        );
+        return;
+      }
+      if (message.kind !== WIRE_KIND.call || message.name === undefined || id === 0)
         return ws.close(1008, 'Only calls are accepted');
       const args = Array.isArray(message.value) ? message.value : [];
-      const id = message.id;
       router.dispatch(context, message.name, args).then(
         (answer) => send(ws, { kind: WIRE_KIND.reply, id, value: answer }),
         (error: unknown) => send(ws, { kind: WIRE_KIND.failure, id, value: messageOf(error) }),

@@ -146,3 +146,29 @@ describe.skipIf(!built)('the battery guard', () => {
     expect(onDisk(OTHER)?.slice(0, battery.bytes.length)).toEqual(battery.bytes);
   });
 });
+
+describe('the battery guard beside the core queue', () => {
+  it('compares on its timer and flushes a closed window only when the queue gets to it', async () => {
+    let bytes = new Uint8Array([1, 2, 3]);
+    const written: number[][] = [];
+    const queued: (() => void)[] = [];
+    const guard = createBatteryGuard({
+      core: () => ({ hasSRAM: () => true, saveSRAM: () => bytes, getStatus: () => 'running' }),
+      writeSram: (_game, data) => void written.push([...data]),
+      intervalMs: 5,
+      betweenCoreCalls: (task) => void queued.push(task),
+    });
+    guard.markPending('main', GAME);
+    guard.bindLoaded('main');
+    bytes = new Uint8Array([4, 5, 6]);
+    guard.start();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    guard.stop();
+    guard.windowClosed('main');
+    // Nothing touched the core while the queue was busy elsewhere (inside a batch, say).
+    expect(written).toEqual([]);
+    expect(queued.length).toBeGreaterThan(1);
+    for (const task of queued.splice(0)) task();
+    expect(written).toEqual([[4, 5, 6]]);
+  });
+});

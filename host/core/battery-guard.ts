@@ -28,6 +28,11 @@ export interface BatteryGuardOptions {
   /** Where a failed write is told; standard error by default. */
   report?: (message: string) => void;
   intervalMs?: number;
+  /**
+   * Runs the periodic comparison and the flush of a window that went away between core requests (the
+   * bridge's core queue), so neither lands among the calls of one batch; at once by default.
+   */
+  betweenCoreCalls?: (task: () => void) => void;
 }
 
 export interface BatteryGuard {
@@ -70,6 +75,7 @@ export function createBatteryGuard(options: BatteryGuardOptions): BatteryGuard {
   const pending = new Map<string, GameRef>();
   let bound: { windowId: string; game: GameRef; written: Uint8Array } | null = null;
   let timer: NodeJS.Timeout | null = null;
+  const between = options.betweenCoreCalls ?? ((task: () => void) => task());
 
   function currentBytes(): Uint8Array | null {
     const core = options.core();
@@ -125,13 +131,15 @@ export function createBatteryGuard(options: BatteryGuardOptions): BatteryGuard {
     flush: (reason) => writeIfChanged(reason),
     windowClosed(windowId) {
       pending.delete(windowId);
-      if (bound?.windowId === windowId) writeIfChanged('its window closed');
+      between(() => {
+        if (bound?.windowId === windowId) writeIfChanged('its window closed');
+      });
     },
     boundGame: () => (bound ? { windowId: bound.windowId, game: bound.game } : null),
     start() {
       if (timer) return;
       timer = setInterval(
-        () => writeIfChanged('periodic check'),
+        () => between(() => writeIfChanged('periodic check')),
         options.intervalMs ?? BATTERY_CHECK_INTERVAL_MS,
       );
       timer.unref();

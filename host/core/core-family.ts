@@ -16,6 +16,8 @@ export interface CoreFamilyOptions {
   loader?: CoreLoader;
   /** The guard's check interval; 2 s by default. */
   intervalMs?: number;
+  /** The bridge's core queue, where the guard's checks wait for the core requests before them. */
+  betweenCoreCalls?: (task: () => void) => void;
 }
 
 export interface CoreFamily {
@@ -35,6 +37,7 @@ export function createCoreFamily(options: CoreFamilyOptions): CoreFamily {
     core: () => loader.loadedCore(),
     writeSram: (game, data) => saves.writeSram(game, data),
     intervalMs: options.intervalMs,
+    betweenCoreCalls: options.betweenCoreCalls,
   });
   guard.start();
   options.lifecycle.onBeforeQuit(() => guard.flush('the app quits'));

@@ -141,4 +141,38 @@ describe('the page bridge', () => {
     await expect(pending).rejects.toThrow(CONNECTION_LOST);
     await expect(desktopBridge.app.getVersion()).rejects.toThrow(CONNECTION_LOST);
   });
+
+  it('sends a batch of core calls as one message and answers each call\u2019s result from one reply', async () => {
+    const host = fakeHost();
+    const { core } = bridgeOn(host);
+    host.push({ kind: WIRE_KIND.reply, id: host.sent[0]!.id, value: true });
+    const object = await core;
+    const state = new Uint8Array([9, 8, 7]);
+    const answer = object.batch([
+      { op: 'loadState', args: [state] },
+      { op: 'runFrame', args: [] },
+      { op: 'getVideoBuffer', args: [] },
+    ]);
+    expect(host.sent).toHaveLength(2);
+    const sent = host.sent[1]!;
+    expect(sent).toMatchObject({
+      kind: WIRE_KIND.batch,
+      value: [
+        ['core.loadState', [state]],
+        ['core.runFrame', []],
+        ['core.getVideoBuffer', []],
+      ],
+    });
+    const results = [
+      { ok: true, value: true },
+      { ok: true, value: undefined },
+      { ok: false, error: 'core.getVideoBuffer was not run' },
+    ];
+    host.push({ kind: WIRE_KIND.batchReply, id: sent.id, value: { results, hostMs: 1.25 } });
+    await expect(answer).resolves.toEqual({ results, hostMs: 1.25 });
+
+    const refused = object.batch([]);
+    host.push({ kind: WIRE_KIND.failure, id: host.sent[2]!.id, value: 'A batch holds at most 64 calls.' });
+    await expect(refused).rejects.toThrow('A batch holds at most 64 calls.');
+  });
 });

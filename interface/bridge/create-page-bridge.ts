@@ -6,6 +6,7 @@ import {
   CORE_OPERATIONS,
   WIRE_KIND,
   createWireCodec,
+  type BatchCall,
   type CoreObject,
   type DesktopBridge,
 } from '../../shared/bridge/index.js';
@@ -60,7 +61,8 @@ export function createPageBridge(options: PageBridgeOptions): PageBridge {
       options.report?.(error);
       return;
     }
-    if (message.kind === WIRE_KIND.reply) calls.resolve(message.id, message.value);
+    if (message.kind === WIRE_KIND.reply || message.kind === WIRE_KIND.batchReply)
+      calls.resolve(message.id, message.value);
     else if (message.kind === WIRE_KIND.failure) calls.reject(message.id, String(message.value));
     else if (message.kind === WIRE_KIND.event && message.name !== undefined) {
       events.emit(message.name, FLAG_EVENTS.has(message.name) ? message.value === true : message.value);
@@ -68,20 +70,39 @@ export function createPageBridge(options: PageBridgeOptions): PageBridge {
   });
   transport.onClose(() => calls.closeAll());
 
-  function call(name: string, args: unknown[]): Promise<unknown> {
+  function send(
+    label: string,
+    message: (id: number) => Parameters<typeof codec.encode>[0],
+  ): Promise<unknown> {
     const { id, answer } = calls.open();
     if (!calls.isClosed) {
       try {
-        transport.send(codec.encode({ kind: WIRE_KIND.call, id, name, value: args }));
+        transport.send(codec.encode(message(id)));
       } catch (error) {
         calls.reject(
           id,
-          `The call ${name} could not be sent: ${error instanceof Error ? error.message : String(error)}`,
+          `The ${label} could not be sent: ${error instanceof Error ? error.message : String(error)}`,
         );
       }
     }
     return answer;
   }
+
+  const call = (name: string, args: unknown[]): Promise<unknown> =>
+    send(`call ${name}`, (id) => ({ kind: WIRE_KIND.call, id, name, value: args }));
+
+  // The calls of one tick as one message; the host checks them as it checks single calls.
+  const batch = (list: readonly BatchCall[]): Promise<unknown> =>
+    send('batch', (id) => ({
+      kind: WIRE_KIND.batch,
+      id,
+      value: Array.isArray(list)
+        ? list.map((item: unknown) => {
+            const { op, args } = (item ?? {}) as { op?: unknown; args?: unknown };
+            return [`core.${String(op)}`, args];
+          })
+        : list,
+    }));
 
   const families: Record<string, unknown> = {};
   for (const [family, table] of Object.entries(BRIDGE_FAMILIES)) {
@@ -120,6 +141,7 @@ export function createPageBridge(options: PageBridgeOptions): PageBridge {
         const name = `core.${operation}`;
         operations[operation] = (...args: unknown[]) => call(name, args);
       }
+      operations.batch = batch;
       return Object.freeze(operations) as unknown as CoreObject;
     });
 

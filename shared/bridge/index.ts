@@ -1,3 +1,4 @@
+export * from './batch.js';
 export * from './call.js';
 export * from './channel.js';
 export * from './core.js';

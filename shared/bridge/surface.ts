@@ -1,6 +1,7 @@
 // The whole bridge as one typed map from call name to arguments and answer, one union of host
 // events, and the runtime table of families that both the host's router and the page's script are
 // built from, so the two sides can never disagree about a name.
+import type { BatchAnswer, BatchCall } from './batch.js';
 import type { Call } from './call.js';
 import type { CoreCalls, CoreOperation, CoreOperations } from './core.js';
 import type { CoversCalls } from './covers.js';
@@ -131,6 +132,11 @@ export interface ConfigBeacon {
 export type CoreObject = {
   /** Fixed for the life of the page: true only when the host answered exactly true. */
   readonly available: boolean;
+  /**
+   * Sends core calls as one message (batch.ts): the host runs them in order as if sent one by one,
+   * and the answer holds each call's result in that order. A batch past its bounds fails whole.
+   */
+  readonly batch: (calls: readonly BatchCall[]) => Promise<BatchAnswer>;
 } & {
   readonly [Op in CoreOperation]: (
     ...args: CoreOperations[Op]['args']

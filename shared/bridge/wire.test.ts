@@ -108,4 +108,64 @@ describe('bridge wire format', () => {
     longer.set(good);
     expect(() => codec.decode(longer)).toThrow(WireFormatError);
   });
+
+  it('carries a batch and its reply, every answer\u2019s bytes raw and each result in its place', () => {
+    class JsonBytes extends Uint8Array {
+      toJSON() {
+        throw new Error('a block was spelled out as text');
+      }
+    }
+    const state = pattern(7);
+    const batch = codec.decode(
+      codec.encode({
+        kind: WIRE_KIND.batch,
+        id: 4,
+        value: [
+          ['core.loadState', [state]],
+          ['core.runFrame', []],
+        ],
+      }),
+    );
+    expect(batch).toEqual({
+      kind: WIRE_KIND.batch,
+      id: 4,
+      value: [
+        ['core.loadState', [state]],
+        ['core.runFrame', []],
+      ],
+    });
+
+    const picture = new JsonBytes(pattern(4096));
+    const encoded = codec.encode({
+      kind: WIRE_KIND.batchReply,
+      id: 4,
+      value: {
+        results: [
+          { ok: true, value: undefined },
+          { ok: true, value: picture },
+          { ok: true, value: { width: 256, title: 'A' } },
+          { ok: false, error: 'loadState: wrong size' },
+        ],
+        hostMs: 2.5,
+      },
+    });
+    expect(encoded.byteLength).toBeLessThan(4096 + 160);
+    const reply = codec.decode(encoded);
+    expect(reply.kind).toBe(WIRE_KIND.batchReply);
+    expect(reply.value).toEqual({
+      results: [
+        { ok: true, value: undefined },
+        { ok: true, value: pattern(4096) },
+        { ok: true, value: { width: 256, title: 'A' } },
+        { ok: false, error: 'loadState: wrong size' },
+      ],
+      hostMs: 2.5,
+    });
+  });
+
+  it('refuses a batch reply without its result list', () => {
+    const bytes = codec.encode({ kind: WIRE_KIND.reply, id: 1, value: { results: 3 } });
+    bytes[0] = WIRE_KIND.batchReply;
+    expect(() => codec.decode(bytes)).toThrow(WireFormatError);
+  });
 });

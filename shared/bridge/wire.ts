@@ -7,6 +7,11 @@
 // The header is { n?: name, v?: value, b: [block lengths] }. Inside the value, a byte block stands as
 // { "\u0000b": index }, a long text as { "\u0000t": index } (its UTF-8 bytes in that block, which
 // spares the JSON escaping of a 32 MiB settings text), and an argument left out as { "\u0000u": 0 }.
+//
+// A batch (batch.ts) is one message whose value is a list of [call name, arguments]; its reply's
+// value is { r: [result, …], t: host milliseconds }, each result { v: answer } (v left out for no
+// answer) or { e: failure text }, with the byte blocks of every answer raw behind the header.
+import type { BatchAnswer, BatchResult } from './batch.js';
 
 /** What a message is. */
 export const WIRE_KIND = {
@@ -14,17 +19,24 @@ export const WIRE_KIND = {
   reply: 2,
   failure: 3,
   event: 4,
+  /** The calls of one tick, run in order. */
+  batch: 5,
+  /** A batch's results, in its order. */
+  batchReply: 6,
 } as const;
 
 export type WireKind = (typeof WIRE_KIND)[keyof typeof WIRE_KIND];
 
 export interface WireMessage {
   kind: WireKind;
-  /** The call's id for calls and replies (1 to 2^32 − 1); 0 for events. */
+  /** The call's id for calls, batches and their replies (1 to 2^32 − 1); 0 for events. */
   id: number;
   /** The call or event name; absent on replies. */
   name?: string;
-  /** Call arguments (a list), the answer, the failure text or the event value. */
+  /**
+   * Call arguments (a list), the answer, the failure text or the event value; for a batch its list
+   * of [name, arguments], for a batch reply a `BatchAnswer`.
+   */
   value?: unknown;
 }
 
@@ -72,13 +84,25 @@ export function createWireCodec(text: TextCodec) {
       if (value === undefined && Array.isArray(this)) return { [MISSING_KEY]: 0 };
       return value;
     };
-    // A reply that is one block (a picture, a state) skips the text walk and a Buffer's toJSON.
-    const valueText =
-      message.value === undefined
+    // A value that is one block (a picture, a state) skips the text walk and a Buffer's toJSON.
+    const textOf = (value: unknown): string | undefined =>
+      value === undefined
         ? undefined
-        : message.value instanceof Uint8Array
-          ? JSON.stringify({ [BYTES_KEY]: blocks.push(message.value) - 1 })
-          : JSON.stringify(message.value, replacer);
+        : value instanceof Uint8Array
+          ? JSON.stringify({ [BYTES_KEY]: blocks.push(value) - 1 })
+          : JSON.stringify(value, replacer);
+    const resultText = (result: BatchResult): string =>
+      result.ok
+        ? result.value === undefined
+          ? '{}'
+          : `{"v":${textOf(result.value) ?? 'null'}}`
+        : `{"e":${JSON.stringify(result.error)}}`;
+    let valueText: string | undefined;
+    if (message.kind === WIRE_KIND.batchReply) {
+      // Each answer is written on its own, so a picture among them goes raw without its toJSON.
+      const answer = message.value as BatchAnswer;
+      valueText = `{"r":[${answer.results.map(resultText).join(',')}],"t":${JSON.stringify(answer.hostMs)}}`;
+    } else valueText = textOf(message.value);
     const headerText =
       (message.name === undefined ? '{' : `{"n":${JSON.stringify(message.name)},`) +
       (valueText === undefined ? '' : `"v":${valueText},`) +
@@ -111,7 +135,7 @@ export function createWireCodec(text: TextCodec) {
     if (bytes.byteLength < HEAD_BYTES) throw new WireFormatError('The message is shorter than its head.');
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const kind = view.getUint8(0);
-    if (kind < WIRE_KIND.call || kind > WIRE_KIND.event)
+    if (kind < WIRE_KIND.call || kind > WIRE_KIND.batchReply)
       throw new WireFormatError(`The message kind ${kind} is unknown.`);
     const id = view.getUint32(4, true);
     const headerLength = view.getUint32(8, true);
@@ -163,10 +187,26 @@ export function createWireCodec(text: TextCodec) {
     const message: WireMessage = { kind: kind as WireKind, id };
     if (name !== undefined) message.name = name;
     if (value !== undefined) message.value = revive(value);
+    if (kind === WIRE_KIND.batchReply) message.value = batchAnswerOf(message.value);
     return message;
   }
 
   return { encode, encodeParts, decode };
+}
+
+function batchAnswerOf(value: unknown): BatchAnswer {
+  const { r: results, t: hostMs } = (value ?? {}) as { r?: unknown; t?: unknown };
+  if (!Array.isArray(results) || typeof hostMs !== 'number')
+    throw new WireFormatError('The batch reply has no result list.');
+  return {
+    results: results.map((result: unknown): BatchResult => {
+      if (typeof result !== 'object' || result === null)
+        throw new WireFormatError('A batch result is not a record.');
+      const { v, e } = result as { v?: unknown; e?: unknown };
+      return e === undefined ? { ok: true, value: v } : { ok: false, error: String(e) };
+    }),
+    hostMs,
+  };
 }
 
 export type WireCodec = ReturnType<typeof createWireCodec>;

@@ -4,11 +4,15 @@
 // pitch.
 import { AUDIO_DRIFT_LIMIT, SNES_SAMPLE_RATE } from './constants.js';
 
+/** The trim the steering asks for, before its cap: proportional to how far the FIFO is off target. */
+export function requestedTrim(buffered: number, target: number): number {
+  if (target <= 0) return 0;
+  return ((buffered - target) / target) * AUDIO_DRIFT_LIMIT;
+}
+
 /** The relative trim of the read speed for `buffered` frames against a reservoir of `target` frames. */
 export function driftTrim(buffered: number, target: number): number {
-  if (target <= 0) return 0;
-  const error = (buffered - target) / target;
-  return Math.min(AUDIO_DRIFT_LIMIT, Math.max(-AUDIO_DRIFT_LIMIT, error * AUDIO_DRIFT_LIMIT));
+  return Math.min(AUDIO_DRIFT_LIMIT, Math.max(-AUDIO_DRIFT_LIMIT, requestedTrim(buffered, target)));
 }
 
 /** Input frames read per output frame: twice the target or more reads 0.2 % fast, empty 0.2 % slow. */

@@ -52,6 +52,20 @@ describe('createNativeCore', () => {
     expect(calls[0]!.args[0]).toBe(image);
   });
 
+  it('offers the bridge\u2019s batch form when the core object has it', async () => {
+    const { object, calls } = fakeCoreObject(true, async () => 0);
+    const answer = { results: [{ ok: true as const, value: 256 }], hostMs: 0.5 };
+    const batched: unknown[] = [];
+    const withBatch = {
+      ...object,
+      batch: async (list: unknown) => (batched.push(list), answer),
+    } as unknown as CoreObject;
+    const list = [{ op: 'getVideoWidth' as const, args: [] as [] }];
+    expect(await createNativeCore(() => withBatch)!.batch!(list)).toBe(answer);
+    expect(batched).toEqual([list]);
+    expect(calls).toEqual([]);
+  });
+
   it('passes the host\u2019s failure text through unchanged', async () => {
     const text = 'build/native/rizivsnes.node (missing); native/rizivsnes.node (missing)';
     const { object } = fakeCoreObject(true, () => Promise.reject(new Error(text)));

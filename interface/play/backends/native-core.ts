@@ -32,7 +32,10 @@ export function createNativeCore(lookup: CoreLookup = getCoreObject): PlayCore |
     (name: string) =>
     (...args: unknown[]) =>
       operations[name]!(...args);
-  return Object.freeze(
-    Object.fromEntries(PLAY_CORE_OPERATIONS.map((name) => [name, forward(name)])),
-  ) as unknown as PlayCore;
+  const members: Record<string, unknown> = Object.fromEntries(
+    PLAY_CORE_OPERATIONS.map((name) => [name, forward(name)]),
+  );
+  // The frame runner's ticks travel as one message each when the bridge offers the batch form.
+  if (typeof (core as Partial<CoreObject>).batch === 'function') members.batch = forward('batch');
+  return Object.freeze(members) as unknown as PlayCore;
 }

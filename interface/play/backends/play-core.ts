@@ -1,6 +1,6 @@
 // The play operations the frame runner drives, whichever backend stands behind them. Each answers a
 // promise; a failure is a rejected promise carrying the text to show.
-import type { CoreOperations } from '../../../shared/bridge/index.js';
+import type { BatchAnswer, BatchCall, CoreOperations } from '../../../shared/bridge/index.js';
 
 /** The play operations in their fixed order. */
 export const PLAY_CORE_OPERATIONS = [
@@ -50,9 +50,14 @@ export type PlayAnswer<Op extends PlayOperation> = Op extends keyof AnswerOverri
 
 export type PlayArgs<Op extends PlayOperation> = CoreOperations[Op]['args'];
 
-/** One console core as the frame runner sees it. */
+/**
+ * One console core as the frame runner sees it. A core across the bridge also offers `batch`, which
+ * carries several calls as one message (the runner's ticks); a core without it is called one by one.
+ */
 export type PlayCore = {
   readonly [Op in PlayOperation]: (...args: PlayArgs<Op>) => Promise<PlayAnswer<Op>>;
+} & {
+  readonly batch?: (calls: readonly BatchCall[]) => Promise<BatchAnswer>;
 };
 
 /** Which backend runs a game, as the runner's statistics name it. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BatchCall, BatchResult } from '../../../shared/bridge/index.js';
 import type { PlayCore } from '../backends/index.js';
 import { createRecordingCore, type RecordingCore } from '../backends/play-core.test-utils.js';
 import { createLocalSaveTransport } from '../saves/local-transport.js';
@@ -417,5 +418,105 @@ describe('EmulatorHost', () => {
     expect(await counted(0)).toBe(52);
     // Another limit reopens it at the next tick (2400), so none has closed by 2620.
     expect(await counted(120)).toBe(0);
+  });
+});
+
+/**
+ * A core with the bridge's batch form over the recording core: the calls run one after another and
+ * the first failure ends the sequence, as the host runs a batch.
+ */
+function batchingCore(recording: RecordingCore, batches: BatchCall[][]): PlayCore {
+  const forward = recording.core as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  return {
+    ...recording.core,
+    async batch(calls) {
+      batches.push([...calls]);
+      const results: BatchResult[] = [];
+      let failed: string | null = null;
+      for (const call of calls) {
+        if (failed !== null) {
+          results.push({ ok: false, error: `${call.op} was not run after ${failed}` });
+          continue;
+        }
+        try {
+          results.push({ ok: true, value: await forward[call.op]!(...call.args) });
+        } catch (error) {
+          failed = call.op;
+          results.push({ ok: false, error: (error as Error).message });
+        }
+      }
+      return { results, hostMs: 1 };
+    },
+  };
+}
+
+describe('EmulatorHost over a core that takes batches', () => {
+  async function batchRig(options: HostOptions = {}) {
+    const batches: BatchCall[][] = [];
+    const made = rig(options, (recording) => batchingCore(recording, batches));
+    await made.host.loadRom(ROM);
+    made.recording.clear();
+    batches.splice(0);
+    return { ...made, batches };
+  }
+
+  it.each([
+    { label: 'normal play', deficit: 0, fastForward: false, frames: 1, sound: true },
+    { label: 'catch-up of 2136 frames of sound', deficit: 2136, fastForward: false, frames: 5, sound: true },
+    { label: 'fast-forward at rate 8', deficit: 0, fastForward: true, frames: 8, sound: false },
+  ])('sends each tick of $label as one batch, one picture at its end', async (table) => {
+    const made = await batchRig({
+      audioDeficit: () => table.deficit,
+      rewind: new RewindBuffer({ framesPerPush: 1 }),
+    });
+    made.host.setFastForward(table.fastForward);
+    made.host.setFastForwardRate(8);
+    for (let tick = 0; tick < 3; tick += 1) {
+      made.recording.clear();
+      await made.host.frameOnce();
+    }
+    expect(made.errors).toEqual([]);
+    expect(made.batches).toHaveLength(3);
+    const last = made.batches[2]!.map((call) => call.op);
+    // Everything the core saw came in the batches, in their order.
+    expect(made.recording.names()).toEqual(last);
+    expect(last).toEqual([
+      'setInput',
+      'setInput',
+      ...Array<string>(table.frames).fill('runFrame'),
+      'getVideoBuffer',
+      ...(table.sound ? ['readAudio'] : []),
+      'saveState',
+    ]);
+    expect(made.host.getRewind().count()).toBe(3);
+  });
+
+  it('ends the tick with the failing call\u2019s own text, not that of the calls it kept from running', async () => {
+    const made = await batchRig();
+    made.recording.fail('runFrame', 'Core fault');
+    expect(await made.host.frameOnce()).toBeNull();
+    expect(made.errors).toEqual(['Core fault']);
+    expect(made.recording.names()).toEqual(['setInput', 'setInput', 'runFrame']);
+    made.recording.heal('runFrame');
+    expect(await made.host.frameOnce()).not.toBeNull();
+  });
+
+  it('keeps the tick when only its rewind snapshot failed, and samples nothing', async () => {
+    const made = await batchRig({ rewind: new RewindBuffer({ framesPerPush: 1 }) });
+    made.recording.fail('saveState', 'busy');
+    const result = await made.host.frameOnce();
+    expect(result).not.toBeNull();
+    expect(made.errors).toEqual([]);
+    expect(made.host.getRewind().count()).toBe(0);
+  });
+
+  it('reports a batch the host refused whole as the tick\u2019s failure', async () => {
+    const made = rig({}, (recording) => ({
+      ...recording.core,
+      batch: () => Promise.reject(new Error('A batch holds at most 64 calls; this one has 65.')),
+    }));
+    await made.host.loadRom(ROM);
+    expect(await made.host.frameOnce()).toBeNull();
+    expect(made.errors).toEqual(['A batch holds at most 64 calls; this one has 65.']);
   });
 });

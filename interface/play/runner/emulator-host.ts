@@ -2,7 +2,7 @@
 // both players' input, runs one or more emulated frames, takes the picture and the sound, samples
 // rewind and hands the result on. It knows no screens, sound devices or pads: the session wires those
 // in through the options.
-import type { RomMetadata, SlotInfo } from '../../../shared/bridge/index.js';
+import type { BatchCall, RomMetadata, SlotInfo } from '../../../shared/bridge/index.js';
 import { messageOf } from '../../../shared/errors.js';
 import type { BackendKind, PlayCore } from '../backends/index.js';
 import type { SaveSlotStore } from '../saves/index.js';
@@ -17,6 +17,7 @@ import {
   normalizeFastForwardRate,
   normalizeMaxFps,
 } from './tick-plan.js';
+import { runTickCalls } from './tick-calls.js';
 
 export interface HostStats {
   /** Emulated frames per second over the last window, rounded. */
@@ -223,39 +224,40 @@ export class EmulatorHost {
       const querySize = needsSizeQuery(this.frameCount, this.cachedWidth);
       const readSound = !(this.fastForward && !this.fastForwardAudio);
 
-      // The tick's requests go out in their order without waiting for each answer: the host serves
-      // one page's requests in arrival order, so the core sees the same sequence, while the page no
-      // longer pays a full round trip per request (most of a tick's time over the bridge).
-      const sent: Promise<unknown>[] = [];
-      const send = <T>(request: Promise<T>): Promise<T> => {
-        // Answered below in order; a failure is taken there, never left unhandled.
-        request.catch(() => {});
-        sent.push(request);
-        return request;
+      // The tick's calls in the core's order, sent as one message: the host runs them one after
+      // another as if each had come alone, and answers each call's result in one reply.
+      const calls: BatchCall[] = [
+        { op: 'setInput', args: [0, { buttons: first, player: 0 }] },
+        { op: 'setInput', args: [1, { buttons: second, player: 1 }] },
+      ];
+      for (let step = 0; step < steps; step += 1) calls.push({ op: 'runFrame', args: [] });
+      const sizeAt = querySize
+        ? calls.push({ op: 'getVideoWidth', args: [] }, { op: 'getVideoHeight', args: [] }) - 2
+        : -1;
+      // One picture whatever the frame count: a fast-forward tick's earlier frames are never shown.
+      const pictureAt = calls.push({ op: 'getVideoBuffer', args: [] }) - 1;
+      const soundAt = readSound
+        ? calls.push({ op: 'readAudio', args: [AUDIO_FRAMES_PER_VIDEO_FRAME * steps] }) - 1
+        : -1;
+      // The rewind snapshot goes last, so the core saves the state it would have saved after the tick.
+      const snapshotAt = this.rewind.wouldWantSample(steps)
+        ? calls.push({ op: 'saveState', args: [] }) - 1
+        : -1;
+      const results = await runTickCalls(this.core, calls);
+      // The first failure is the one the core met; a failed snapshot only shortens rewind.
+      const failure = results.find((result, index) => !result.ok && index !== snapshotAt);
+      if (failure && !failure.ok) throw new Error(failure.error);
+      const answer = (index: number): unknown => {
+        const result = results[index];
+        return result?.ok ? result.value : undefined;
       };
-      send(this.core.setInput(0, { buttons: first, player: 0 }));
-      send(this.core.setInput(1, { buttons: second, player: 1 }));
-      for (let step = 0; step < steps; step += 1) send(this.core.runFrame());
-      const width = querySize ? send(this.core.getVideoWidth()) : null;
-      const height = querySize ? send(this.core.getVideoHeight()) : null;
-      const picture = send(this.core.getVideoBuffer());
-      const sound = readSound ? send(this.core.readAudio(AUDIO_FRAMES_PER_VIDEO_FRAME * steps)) : null;
-      // The rewind snapshot of this tick goes out with the rest, last, so the core saves the state it
-      // would have saved after the tick without another round trip (a tick in thirty carried it).
-      let snapshot: Promise<Uint8Array> | null = null;
-      if (this.rewind.wouldWantSample(steps)) {
-        snapshot = this.core.saveState();
-        snapshot.catch(() => {});
-      }
-      // In order, so the failure reported is the first one the core met.
-      for (const request of sent) await request;
 
-      if (width !== null && height !== null) {
-        this.cachedWidth = await width;
-        this.cachedHeight = await height;
+      if (sizeAt >= 0) {
+        this.cachedWidth = answer(sizeAt) as number;
+        this.cachedHeight = answer(sizeAt + 1) as number;
       }
-      const video = await picture;
-      const audio = sound === null ? NO_AUDIO : await sound;
+      const video = answer(pictureAt) as Uint8Array;
+      const audio = soundAt < 0 ? NO_AUDIO : (answer(soundAt) as Uint8Array);
 
       this.lastVideo = video.slice();
       this.frames += steps;
@@ -266,7 +268,10 @@ export class EmulatorHost {
 
       if (this.rewind.wantsSample(steps)) {
         try {
-          this.rewind.pushFrame(this.frameCount, await (snapshot ?? this.core.saveState()));
+          const snapshot = snapshotAt < 0 ? null : results[snapshotAt];
+          if (snapshot && !snapshot.ok) throw new Error(snapshot.error);
+          const state = snapshot?.ok ? (snapshot.value as Uint8Array) : await this.core.saveState();
+          this.rewind.pushFrame(this.frameCount, state);
         } catch {
           // A missed snapshot only shortens how far back rewind reaches.
         }
