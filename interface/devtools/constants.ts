@@ -15,3 +15,11 @@ export const STILL_RUNNING =
 export const ROM_BYTES_UNAVAILABLE = 'ROM bytes unavailable. Re-open the ROM from Home or Library.';
 /** The core answered a load with false. */
 export const ROM_NOT_ACCEPTED = 'The core could not load this ROM image.';
+
+/** The red of a tool's error line and of a failed listing. */
+export const TOOL_ERROR_COLOR = '#ff6b6b';
+
+/** A live view reads again this long after its previous read answered. */
+export const LIVE_READ_MS = 50;
+/** The same while the Developer tab is not current or the window is hidden. */
+export const LIVE_READ_HIDDEN_MS = 500;

@@ -72,12 +72,18 @@ export class ToolsCartridge {
   /** The core holds the cartridge this session loaded: no play load or game has happened since. */
   private ownInCore = false;
   private seen: Snapshot | null = null;
-  private readonly stopFollowing: () => void;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(private readonly deps: ToolsCartridgeDeps) {
     this.record = this.build();
-    this.stopFollowing = deps.session.subscribe(() => this.follow());
+  }
+
+  /** Follows the play session from now on, adopting the game it plays now; answers the stop. */
+  connect(): () => void {
+    this.stopFollowing ??= this.deps.session.subscribe(() => this.follow());
+    this.seen = null;
     this.follow();
+    return () => this.disconnect();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -87,9 +93,9 @@ export class ToolsCartridge {
 
   readonly getSession = (): DebugSession => this.record;
 
-  dispose(): void {
-    this.stopFollowing();
-    this.listeners.clear();
+  disconnect(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
   }
 
   private set(patch: Partial<SessionFields>): void {

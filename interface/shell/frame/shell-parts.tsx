@@ -5,6 +5,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
+import { DeveloperPage } from '../../devtools/index.js';
 import { getSession } from '../../play/index.js';
 import { PendingPage } from './pending-page.js';
 
@@ -31,7 +32,8 @@ export interface ShellPages {
   HomePage: ComponentType<LaunchPageProps & { onOpenSettings(): void }>;
   LibraryPage: ComponentType<LaunchPageProps>;
   GamePage: ComponentType<{ gameId: string; onStop(): void }>;
-  DeveloperPage: ComponentType;
+  /** `active`: whether Developer is the current tab, so its live views read slower while it is not. */
+  DeveloperPage: ComponentType<{ active: boolean }>;
   CheatsPage: ComponentType;
   /** `active`: whether Settings is the current tab, so running key captures end when it is left. */
   SettingsPage: ComponentType<{ active: boolean }>;
@@ -76,7 +78,7 @@ export function productShellParts(): ShellParts {
       HomePage: () => <PendingPage title="Home" />,
       LibraryPage: () => <PendingPage title="Library" />,
       GamePage: () => <PendingPage title="Game" />,
-      DeveloperPage: () => <PendingPage title="Developer" />,
+      DeveloperPage,
       CheatsPage: () => <PendingPage title="Cheats" />,
       SettingsPage: () => <PendingPage title="Settings" />,
       AboutPage: () => <PendingPage title="About" />,

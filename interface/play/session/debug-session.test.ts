@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { buildZip } from '../../shared/rom/zip-archives.test-utils.js';
+import { buildZip } from '../../../shared/rom/zip-archives.test-utils.js';
 import {
-  createGate,
-  createSessionRig,
-  romImage,
-  type SessionRig,
-} from '../play/session/session.test-utils.js';
-import { ROM_BYTES_UNAVAILABLE } from './constants.js';
-import type { DebugBackend } from './debug-backend.js';
-import { loadRomForTools } from './load-rom-for-tools.js';
-import { NativeDebugBackend } from './native-debug-backend.js';
-import { PreviewDebugBackend } from './preview-debug-backend.js';
-import { ToolsCartridge, stillRunningText, type CartridgeSlot } from './tools-cartridge.js';
+  NativeDebugBackend,
+  PreviewDebugBackend,
+  ROM_BYTES_UNAVAILABLE,
+  ToolsCartridge,
+  loadRomForTools,
+  stillRunningText,
+  type CartridgeSlot,
+  type DebugBackend,
+} from '../../devtools/index.js';
+import { createGate, createSessionRig, romImage, type SessionRig } from './session.test-utils.js';
+
+// The developer tools' debug session over the play session it shares the console's cartridge with,
+// with the one log of the core's and the save store's requests.
 
 function addGame(rig: SessionRig, id: string): Uint8Array {
   const image = romImage(id.toUpperCase());
@@ -21,7 +23,7 @@ function addGame(rig: SessionRig, id: string): Uint8Array {
 }
 
 function toolsOver(rig: SessionRig, backend: DebugBackend = new NativeDebugBackend(() => null)) {
-  return new ToolsCartridge({
+  const tools = new ToolsCartridge({
     backend,
     session: rig.session,
     cartridge: () => rig.deps.nativeCore() as CartridgeSlot | null,
@@ -36,6 +38,8 @@ function toolsOver(rig: SessionRig, backend: DebugBackend = new NativeDebugBacke
         unwrap: rig.deps.unwrap,
       }),
   });
+  tools.connect();
+  return tools;
 }
 
 const cartridgeCalls = (rig: SessionRig, from = 0) =>

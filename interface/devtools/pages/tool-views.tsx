@@ -1,0 +1,21 @@
+// The view of each developer tool by id. A tool not listed yet shows its frame and title alone.
+import type { ComponentType } from 'react';
+import { CpuDebugger } from '../cpu/cpu-debugger.js';
+import type { DebugBackend } from '../debug-backend.js';
+import type { DeveloperToolId } from '../developer-tools.js';
+import { ToolPanel } from '../frame/tool-panel.js';
+
+export interface ToolViewProps {
+  /** The debug session's backend; handed only to the tools that read through it. */
+  core: DebugBackend;
+  border: string;
+  muted: string;
+}
+
+export const toolViews: Partial<Record<DeveloperToolId, ComponentType<ToolViewProps>>> = {
+  cpu: CpuDebugger,
+};
+
+export function PendingTool({ title, border, muted }: { title: string; border: string; muted: string }) {
+  return <ToolPanel title={title} border={border} muted={muted} />;
+}
