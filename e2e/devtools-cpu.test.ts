@@ -1,0 +1,227 @@
+// The Developer page's CPU debugger in the real app: the real host under Xvfb, its Chromium, the
+// emulation core and a data root whose library lists the fixture ROMs. Everything is reached through
+// clicks on the page, but for starting a game, which the probe does through the window's session.
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_FACTS, IDLE_FACTS } from '../scripts/fixtures/fixture-roms.js';
+import { REPO_ROOT } from './support/browser.js';
+import { copyAppWithoutCore, startApp, type RunningApp } from './support/app.js';
+import { bundlePageModule } from './support/page-bundle.js';
+import {
+  cpuValue,
+  dataRootWithFixtures,
+  listingRows,
+  loadSession,
+  openDeveloperTab,
+  step,
+} from './devtools-support.js';
+
+const SHOTS = join(REPO_ROOT, '.cache', 'screenshots');
+const made: string[] = [];
+let dataRoot: string;
+let paths: Record<string, string>;
+let probeScript: string;
+let app: RunningApp | null = null;
+
+const hex = (value: number, digits: number) => `$${value.toString(16).toUpperCase().padStart(digits, '0')}`;
+
+beforeAll(async () => {
+  ({ dataRoot, paths } = await dataRootWithFixtures(made));
+  probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+afterAll(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+async function installProbe(running: RunningApp): Promise<void> {
+  await running.page.evaluate(() => {
+    (globalThis as { process?: unknown }).process ??= { env: { NODE_ENV: 'production' } };
+  });
+  await running.page.evaluate(probeScript);
+}
+
+/** Sets the window's size through the browser, as a person resizing it would. */
+async function resizeWindow(running: RunningApp, width: number, height: number): Promise<void> {
+  const session = await running.browser.newBrowserCDPSession();
+  try {
+    const targets = await session.send('Target.getTargets');
+    const target = targets.targetInfos.find(
+      (info) => info.type === 'page' && info.url === running.page.url(),
+    );
+    const { windowId } = await session.send('Browser.getWindowForTarget', { targetId: target!.targetId });
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+  } finally {
+    await session.detach();
+  }
+  await running.page.waitForFunction(([w]) => window.outerWidth === w, [width] as const, { timeout: 5_000 });
+}
+
+/** Nothing on the page runs past its right edge or scrolls sideways; every tool button is whole. */
+async function layoutProblems(running: RunningApp): Promise<string[]> {
+  return running.page.evaluate(() => {
+    const problems: string[] = [];
+    const page = document.querySelector('[data-developer-page]')!;
+    const scroller = page.closest('.riziv-shell__page')!;
+    if (scroller.scrollWidth > scroller.clientWidth + 1)
+      problems.push(`page scrolls sideways: ${scroller.scrollWidth} > ${scroller.clientWidth}`);
+    const edge = scroller.getBoundingClientRect().right;
+    for (const element of page.querySelectorAll('button, select, input, .riziv-values__cell')) {
+      const box = element.getBoundingClientRect();
+      if (box.right > edge + 1) problems.push(`${element.textContent} ends at ${box.right} past ${edge}`);
+      if (element.scrollWidth > element.clientWidth + 1 && element.tagName === 'BUTTON')
+        problems.push(`${element.textContent} is clipped`);
+    }
+    const rows = new Set(
+      [...page.querySelectorAll('[data-tool]')].map((button) =>
+        Math.round(button.getBoundingClientRect().top),
+      ),
+    );
+    if (rows.size < 2) problems.push('the tool row does not wrap');
+    return problems;
+  });
+}
+
+async function screenshots(running: RunningApp, name: string): Promise<void> {
+  for (const [width, height] of [
+    [1280, 720],
+    [960, 600],
+  ] as const) {
+    await resizeWindow(running, width, height);
+    await running.page.screenshot({ path: join(SHOTS, `${name}-${width}x${height}.png`) });
+    expect(await layoutProblems(running), `${width}x${height}`).toEqual([]);
+  }
+  await resizeWindow(running, 1280, 720);
+}
+
+/** Steps one instruction at a time until PC is the address, at most `limit` times. */
+async function stepUntil(running: RunningApp, pc: string, limit: number): Promise<void> {
+  for (let count = 0; count < limit; count += 1) {
+    if ((await cpuValue(running.page, 'PC')) === pc) return;
+    await step(running.page, 1);
+  }
+  throw new Error(
+    `PC did not reach ${pc} within ${limit} steps; it is ${await cpuValue(running.page, 'PC')}.`,
+  );
+}
+
+describe('the CPU debugger with the emulation core', () => {
+  it('loads the backdrop fixture, steps into its idle loop and once round it', async () => {
+    app = await startApp({ dataRoot });
+    const { page } = app;
+    await openDeveloperTab(page);
+    await expect.poll(() => page.locator('[data-developer-page] option').count()).toBe(5);
+    expect(await page.locator('[data-preview-badge]').count()).toBe(0);
+    await loadSession(page, 'Backdrop');
+    await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('Session: Backdrop');
+
+    const image = readFileSync(paths.backdrop!);
+    const resetVector = image[0x7ffc]! | (image[0x7ffd]! << 8);
+    await expect.poll(() => cpuValue(page, 'PC')).toBe(hex(resetVector, 6));
+
+    // Into the loop by tens, then to its head one instruction at a time.
+    for (let batch = 0; batch < 100; batch += 1) {
+      const pc = Number.parseInt((await cpuValue(page, 'PC')).slice(1), 16);
+      if (pc >= IDLE_FACTS.loopStart && pc < IDLE_FACTS.loopEnd) break;
+      await step(page, 10);
+    }
+    await stepUntil(app, '$008000', 300);
+    // Once round: INC, LDA, LDX, NOP, BRA. An NMI may come between; then round again.
+    const round = ['$008003', '$008005', '$008008', '$008009', '$008000'];
+    let seen: string[] = [];
+    for (let attempt = 0; attempt < 5 && seen.join() !== round.join(); attempt += 1) {
+      await stepUntil(app, '$008000', 300);
+      seen = [];
+      for (let index = 0; index < round.length; index += 1) seen.push(await step(page, 1));
+    }
+    expect(seen).toEqual(round);
+
+    const regs = IDLE_FACTS.registers;
+    expect(await cpuValue(page, 'A')).toBe(hex(regs.a, 4));
+    expect(await cpuValue(page, 'X')).toBe(hex(regs.x, 4));
+    expect(await cpuValue(page, 'Y')).toBe(hex(regs.y, 4));
+    expect(await cpuValue(page, 'SP')).toBe(hex(regs.sp, 4));
+    expect(await cpuValue(page, 'D')).toBe(hex(regs.d, 4));
+    expect(await cpuValue(page, 'DB')).toBe(hex(regs.db, 2));
+    expect(await cpuValue(page, 'PB')).toBe(hex(regs.pb, 2));
+    expect(await cpuValue(page, 'EMU')).toBe(regs.emulation ? '1' : '0');
+    const p = Number.parseInt((await cpuValue(page, 'P')).slice(1), 16);
+    expect(p & IDLE_FACTS.flags.mask).toBe(IDLE_FACTS.flags.value);
+
+    await expect
+      .poll(async () => (await listingRows(page)).slice(0, 5))
+      .toEqual([
+        '$008000 EE 22 00 INC $0022',
+        '$008003 A9 A5 LDA #$A5',
+        '$008005 A2 34 12 LDX #$1234',
+        '$008008 EA NOP',
+        '$008009 80 F5 BRA $008000',
+      ]);
+    expect(await step(page, 1)).toBe('$008003');
+    await screenshots(app, 'devtools-cpu-own');
+  });
+
+  it('follows a game the window plays, reads it live and leaves it playing on Unload', async () => {
+    app = await startApp({ dataRoot });
+    const { page } = app;
+    await installProbe(app);
+    await page.waitForFunction(() => window.sessionProbe.coreAvailable(), undefined, { timeout: 20_000 });
+    const gameId = await page.evaluate((path) => window.sessionProbe.gameIdAt(path), paths.backdrop!);
+    // Started while another tab is shown: the session follows it all the same.
+    await page.evaluate((id) => window.sessionProbe.play(id), gameId!);
+    await openDeveloperTab(page);
+    await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('Session: Backdrop');
+
+    await page.locator('[data-tool-panel="CPU Debugger"] label:has-text("auto")').click();
+    const cyclesAt = async () => Number(await cpuValue(page, 'Cycles'));
+    const framesAt = () => page.evaluate(() => window.sessionProbe.snapshot().frames);
+    const first = await cyclesAt();
+    const firstFrames = await framesAt();
+    const started = Date.now();
+    await expect.poll(cyclesAt, { timeout: 5_000 }).toBeGreaterThan(first);
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const fps = ((await framesAt()) - firstFrames) / ((Date.now() - started) / 1000);
+    expect(fps).toBeGreaterThan(55);
+    expect(await cyclesAt()).toBeGreaterThan(first);
+    await screenshots(app, 'devtools-cpu-live');
+
+    await page.getByRole('button', { name: 'Unload' }).click();
+    await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('No session loaded');
+    const framesBefore = await framesAt();
+    await expect.poll(framesAt, { timeout: 5_000 }).toBeGreaterThan(framesBefore + 30);
+    expect(await page.evaluate(() => window.sessionProbe.snapshot().phase)).toBe('playing');
+    expect(await page.locator('.riziv-dev__prompt').innerText()).toBe(
+      'Load a debug session above to use this tool. (ROM Inspector works without one.)',
+    );
+  });
+});
+
+describe('the CPU debugger without the emulation core', () => {
+  it('shows the preview badge and its illustrative values', async () => {
+    const appDir = copyAppWithoutCore();
+    made.push(appDir);
+    app = await startApp({ dataRoot, appDir });
+    const { page } = app;
+    await page.waitForFunction(() => globalThis.zizodavidEvadez !== undefined, undefined, {
+      timeout: 20_000,
+    });
+    await openDeveloperTab(page);
+    await expect
+      .poll(() => page.locator('[data-preview-badge]').innerText())
+      .toBe('Preview backend — values are illustrative');
+    await expect.poll(() => page.locator('[data-developer-page] option').count()).toBe(5);
+    await loadSession(page, 'Backdrop');
+    await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('Session: Backdrop');
+    expect(await cpuValue(page, 'PC')).toBe('$008000');
+    await expect
+      .poll(() => listingRows(page))
+      .toEqual(Array.from({ length: 12 }, (_, i) => `${hex(0x8000 + i, 6)} 00 DB $00`));
+    await screenshots(app, 'devtools-cpu-preview');
+  });
+});
