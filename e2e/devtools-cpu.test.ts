@@ -1,10 +1,10 @@
 // The Developer page's CPU debugger in the real app: the real host under Xvfb, its Chromium, the
 // emulation core and a data root whose library lists the fixture ROMs. Everything is reached through
 // clicks on the page, but for starting a game, which the probe does through the window's session.
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_FACTS, IDLE_FACTS } from '../scripts/fixtures/fixture-roms.js';
+import { IDLE_FACTS } from '../scripts/fixtures/fixture-roms.js';
 import { REPO_ROOT } from './support/browser.js';
 import { copyAppWithoutCore, startApp, type RunningApp } from './support/app.js';
 import { bundlePageModule } from './support/page-bundle.js';
@@ -29,6 +29,7 @@ const hex = (value: number, digits: number) => `$${value.toString(16).toUpperCas
 beforeAll(async () => {
   ({ dataRoot, paths } = await dataRootWithFixtures(made));
   probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
+  mkdirSync(SHOTS, { recursive: true });
 });
 
 afterEach(async () => {
@@ -94,7 +95,11 @@ async function screenshots(running: RunningApp, name: string): Promise<void> {
     [960, 600],
   ] as const) {
     await resizeWindow(running, width, height);
-    await running.page.screenshot({ path: join(SHOTS, `${name}-${width}x${height}.png`) });
+    // The browser's own capture of what the window shows, at the window's real size.
+    const cdp = await running.page.context().newCDPSession(running.page);
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+    await cdp.detach();
+    writeFileSync(join(SHOTS, `${name}-${width}x${height}.png`), Buffer.from(data, 'base64'));
     expect(await layoutProblems(running), `${width}x${height}`).toEqual([]);
   }
   await resizeWindow(running, 1280, 720);
