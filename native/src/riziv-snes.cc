@@ -2,6 +2,7 @@
 
 #include <dlfcn.h>
 #include <stdlib.h>
+#include <stdio.h>
 #include <string.h>
 
 #include <algorithm>
@@ -566,7 +567,20 @@ Napi::Value RizivSNES::stepCPU(const Napi::CallbackInfo& info) {
   Napi::Env env = info.Env();
   double count = clampedArg(info, 0, "count", 1e9);
   requireCartridge(env);
-  if (count >= 1) engine_->glue().step_cpu((uint32_t)count);
+  if (count < 1) return env.Undefined();
+  uint32_t asked = (uint32_t)count;
+  uint32_t ran = engine_->glue().step_cpu(asked);
+  if (ran < asked) {
+    // An instruction that did not end within a frame (STP, or WAI with no interrupt coming): the
+    // caller learns that the CPU stands still instead of a success for steps that never ran.
+    riziv_cpu_registers regs;
+    engine_->glue().cpu_state(&regs);
+    char pc[16];
+    snprintf(pc, sizeof pc, "$%06X", (unsigned)(regs.pc & 0xffffff));
+    throw Napi::Error::New(env, "stepCPU ran " + std::to_string(ran) + " of " + std::to_string(asked) +
+                                    " instructions: the CPU has stopped or waits for an interrupt that did not "
+                                    "come within a frame (PC " + pc + ").");
+  }
   return env.Undefined();
 }
 
