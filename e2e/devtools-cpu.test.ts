@@ -95,6 +95,16 @@ async function screenshots(running: RunningApp, name: string): Promise<void> {
     [960, 600],
   ] as const) {
     await resizeWindow(running, width, height);
+    await running.page.evaluate(() =>
+      document.querySelector('.riziv-shell__page.is-visible')?.scrollTo(0, 0),
+    );
+    // The frame itself never moves: its header stays at the window's top left.
+    expect(
+      await running.page.evaluate(() => {
+        const box = document.querySelector('.riziv-shell__header')!.getBoundingClientRect();
+        return [box.left, box.top];
+      }),
+    ).toEqual([0, 0]);
     // The browser's own capture of what the window shows, at the window's real size.
     const cdp = await running.page.context().newCDPSession(running.page);
     const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
