@@ -1,6 +1,8 @@
 // The view of each developer tool by id. A tool not listed yet shows its frame and title alone.
 import type { ComponentType } from 'react';
 import { CpuDebugger } from '../cpu/cpu-debugger.js';
+import { MemoryViewer } from '../memory/memory-viewer.js';
+import { PpuViewer, TimingViewer } from '../ppu/frame-views.js';
 import type { DebugBackend } from '../debug-backend.js';
 import type { DeveloperToolId } from '../developer-tools.js';
 import { ToolPanel } from '../frame/tool-panel.js';
@@ -14,6 +16,9 @@ export interface ToolViewProps {
 
 export const toolViews: Partial<Record<DeveloperToolId, ComponentType<ToolViewProps>>> = {
   cpu: CpuDebugger,
+  memory: MemoryViewer,
+  ppu: PpuViewer,
+  timing: TimingViewer,
 };
 
 export function PendingTool({ title, border, muted }: { title: string; border: string; muted: string }) {
