@@ -63,6 +63,30 @@ describe.skipIf(!built)('the debugging operations on the engine', () => {
   });
 
   it.each([
+    { label: 'ROM', address: 0x008000, bytes: [0x00], text: '$008000 is ROM' },
+    { label: 'a PPU register', address: 0x002100, bytes: [0x0f], text: '$002100 is an I/O register' },
+    {
+      label: 'a span from work RAM into I/O',
+      address: 0x001fff,
+      bytes: [1, 2],
+      text: '$002000 is an I/O register',
+    },
+    {
+      label: 'an address with nothing behind it',
+      address: 0x006000,
+      bytes: [1],
+      text: '$006000 is not mapped to memory',
+    },
+  ])('refuses a write to $label before writing any of it', async ({ address, bytes, text }) => {
+    await loadFresh(backdrop);
+    const before = [...(await call<Uint8Array>('readMemory', address, bytes.length))];
+    await expect(call('writeMemory', address, Uint8Array.from(bytes))).rejects.toThrow(
+      `writeMemory: ${text}; only work RAM and cartridge RAM can be written.`,
+    );
+    expect([...(await call<Uint8Array>('readMemory', address, bytes.length))]).toEqual(before);
+  });
+
+  it.each([
     { board: 'SA-1', patch: { mapMode: 0x23, cartridgeType: 0x35 }, chip: 6, ram: [0x406000, 0x006000] },
     { board: 'SuperFX', patch: { mapMode: 0x20, cartridgeType: 0x15 }, chip: 5, ram: [0x700000, 0x006000] },
     { board: 'S-DD1', patch: { mapMode: 0x32, cartridgeType: 0x45 }, chip: 7, ram: [0x700000, 0x206000] },
@@ -89,8 +113,10 @@ describe.skipIf(!built)('the debugging operations on the engine', () => {
     const [written, mirrored] = ram as [number, number];
     await call('writeMemory', written, Uint8Array.of(0x5a, 0xa5));
     expect([...(await call<Uint8Array>('readMemory', mirrored, 2))]).toEqual([0x5a, 0xa5]);
-    // ROM stays as it is.
-    await call('writeMemory', IDLE_FACTS.loopStart, Uint8Array.of(0x00));
+    // ROM behind the chip is ROM all the same.
+    await expect(call('writeMemory', IDLE_FACTS.loopStart, Uint8Array.of(0x00))).rejects.toThrow(
+      'writeMemory: $008000 is ROM',
+    );
     expect((await call<Uint8Array>('readMemory', IDLE_FACTS.loopStart, 1))[0]).toBe(IDLE_FACTS.code[0]);
   });
 });

@@ -7,6 +7,7 @@
 
 #include <algorithm>
 #include <stdexcept>
+#include <vector>
 
 #include "disassembler.h"
 #include "engine-sinks.h"
@@ -450,12 +451,29 @@ Napi::Value RizivSNES::writeMemory(const Napi::CallbackInfo& info) {
   ByteView bytes = bytesArg(info, 1, "bytes");
   requireCartridge(env);
   // Memory only: ROM changes through cheats alone, and an I/O register written here would act on the
-  // console outside its own timing.
+  // console outside its own timing. A span holding any other byte is refused before anything of it is
+  // written, so a write never looks done while it changed nothing.
+  std::vector<uint8_t*> targets(bytes.size, nullptr);
   for (size_t i = 0; i < bytes.size; i++) {
+    uint32_t at = (address + (uint32_t)i) & 0xffffff;
     int writable = 0;
-    uint8_t* byte = engine_->glue().bus_backing((address + (uint32_t)i) & 0xffffff, &writable);
-    if (byte && writable) *byte = bytes.data[i];
+    uint8_t* byte = engine_->glue().bus_backing(at, &writable);
+    if (byte && writable) {
+      targets[i] = byte;
+      continue;
+    }
+    uint8_t bank = at >> 16;
+    uint16_t offset = at & 0xffff;
+    bool systemBank = (bank & 0x40) == 0;
+    const char* what = byte ? "ROM"
+                       : systemBank && offset >= 0x2000 && offset < 0x6000 ? "an I/O register"
+                                                                           : "not mapped to memory";
+    char text[160];
+    snprintf(text, sizeof text, "writeMemory: $%06X is %s; only work RAM and cartridge RAM can be written.",
+             (unsigned)at, what);
+    throw Napi::Error::New(env, text);
   }
+  for (size_t i = 0; i < bytes.size; i++) *targets[i] = bytes.data[i];
   return env.Undefined();
 }
 
