@@ -1,5 +1,6 @@
 // The view of each developer tool by id. A tool not listed yet shows its frame and title alone.
 import type { ComponentType } from 'react';
+import { ApuDebugger, AudioChannels } from '../apu/apu-views.js';
 import { CpuDebugger } from '../cpu/cpu-debugger.js';
 import { MemoryViewer } from '../memory/memory-viewer.js';
 import { PpuViewer, TimingViewer } from '../ppu/frame-views.js';
@@ -19,6 +20,8 @@ export const toolViews: Partial<Record<DeveloperToolId, ComponentType<ToolViewPr
   memory: MemoryViewer,
   ppu: PpuViewer,
   timing: TimingViewer,
+  apu: ApuDebugger,
+  audio: AudioChannels,
 };
 
 export function PendingTool({ title, border, muted }: { title: string; border: string; muted: string }) {
