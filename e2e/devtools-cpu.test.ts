@@ -1,13 +1,12 @@
 // The Developer page's CPU debugger in the real app: the real host under Xvfb, its Chromium, the
 // emulation core and a data root whose library lists the fixture ROMs. Everything is reached through
 // clicks on the page, but for starting a game, which the probe does through the window's session.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { IDLE_FACTS } from '../scripts/fixtures/fixture-roms.js';
-import { REPO_ROOT } from './support/browser.js';
 import { copyAppWithoutCore, startApp, type RunningApp } from './support/app.js';
 import { bundlePageModule } from './support/page-bundle.js';
+import { screenshots } from './devtools-screens.js';
 import {
   cpuValue,
   dataRootWithFixtures,
@@ -17,7 +16,6 @@ import {
   step,
 } from './devtools-support.js';
 
-const SHOTS = join(REPO_ROOT, '.cache', 'screenshots');
 const made: string[] = [];
 let dataRoot: string;
 let paths: Record<string, string>;
@@ -29,7 +27,6 @@ const hex = (value: number, digits: number) => `$${value.toString(16).toUpperCas
 beforeAll(async () => {
   ({ dataRoot, paths } = await dataRootWithFixtures(made));
   probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 afterEach(async () => {
@@ -46,73 +43,6 @@ async function installProbe(running: RunningApp): Promise<void> {
     (globalThis as { process?: unknown }).process ??= { env: { NODE_ENV: 'production' } };
   });
   await running.page.evaluate(probeScript);
-}
-
-/** Sets the window's size through the browser, as a person resizing it would. */
-async function resizeWindow(running: RunningApp, width: number, height: number): Promise<void> {
-  const session = await running.browser.newBrowserCDPSession();
-  try {
-    const targets = await session.send('Target.getTargets');
-    const target = targets.targetInfos.find(
-      (info) => info.type === 'page' && info.url === running.page.url(),
-    );
-    const { windowId } = await session.send('Browser.getWindowForTarget', { targetId: target!.targetId });
-    await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
-  } finally {
-    await session.detach();
-  }
-  await running.page.waitForFunction(([w]) => window.outerWidth === w, [width] as const, { timeout: 5_000 });
-}
-
-/** Nothing on the page runs past its right edge or scrolls sideways; every tool button is whole. */
-async function layoutProblems(running: RunningApp): Promise<string[]> {
-  return running.page.evaluate(() => {
-    const problems: string[] = [];
-    const page = document.querySelector('[data-developer-page]')!;
-    const scroller = page.closest('.riziv-shell__page')!;
-    if (scroller.scrollWidth > scroller.clientWidth + 1)
-      problems.push(`page scrolls sideways: ${scroller.scrollWidth} > ${scroller.clientWidth}`);
-    const edge = scroller.getBoundingClientRect().right;
-    for (const element of page.querySelectorAll('button, select, input, .riziv-values__cell')) {
-      const box = element.getBoundingClientRect();
-      if (box.right > edge + 1) problems.push(`${element.textContent} ends at ${box.right} past ${edge}`);
-      if (element.scrollWidth > element.clientWidth + 1 && element.tagName === 'BUTTON')
-        problems.push(`${element.textContent} is clipped`);
-    }
-    const rows = new Set(
-      [...page.querySelectorAll('[data-tool]')].map((button) =>
-        Math.round(button.getBoundingClientRect().top),
-      ),
-    );
-    if (rows.size < 2) problems.push('the tool row does not wrap');
-    return problems;
-  });
-}
-
-async function screenshots(running: RunningApp, name: string): Promise<void> {
-  for (const [width, height] of [
-    [1280, 720],
-    [960, 600],
-  ] as const) {
-    await resizeWindow(running, width, height);
-    await running.page.evaluate(() =>
-      document.querySelector('.riziv-shell__page.is-visible')?.scrollTo(0, 0),
-    );
-    // The frame itself never moves: its header stays at the window's top left.
-    expect(
-      await running.page.evaluate(() => {
-        const box = document.querySelector('.riziv-shell__header')!.getBoundingClientRect();
-        return [box.left, box.top];
-      }),
-    ).toEqual([0, 0]);
-    // The browser's own capture of what the window shows, at the window's real size.
-    const cdp = await running.page.context().newCDPSession(running.page);
-    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
-    await cdp.detach();
-    writeFileSync(join(SHOTS, `${name}-${width}x${height}.png`), Buffer.from(data, 'base64'));
-    expect(await layoutProblems(running), `${width}x${height}`).toEqual([]);
-  }
-  await resizeWindow(running, 1280, 720);
 }
 
 /** Steps one instruction at a time until PC is the address, at most `limit` times. */

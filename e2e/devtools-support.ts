@@ -4,6 +4,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+
 import { FIXTURE_FACTS, FIXTURE_NAMES, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 
 export const FIXTURE_GAME_NAMES: Record<(typeof FIXTURE_NAMES)[number], string> = {

@@ -1,0 +1,143 @@
+// The Developer page's console views in the real app on the emulation core: the Memory Viewer's
+// reading, poking and refusals, the PPU Viewer following a game that plays, and the sound views on
+// the tone fixture. The games start through the window's session, as the Home page starts them.
+import { rmSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_FACTS } from '../scripts/fixtures/fixture-roms.js';
+import { startApp, type RunningApp } from './support/app.js';
+import { bundlePageModule } from './support/page-bundle.js';
+import { screenshots } from './devtools-screens.js';
+import { dataRootWithFixtures, loadSession, openDeveloperTab } from './devtools-support.js';
+import type { Page } from 'playwright-core';
+
+const made: string[] = [];
+let dataRoot: string;
+let paths: Record<string, string>;
+let probeScript: string;
+let app: RunningApp | null = null;
+
+beforeAll(async () => {
+  ({ dataRoot, paths } = await dataRootWithFixtures(made));
+  probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+afterAll(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+async function startWithProbe(): Promise<RunningApp> {
+  app = await startApp({ dataRoot });
+  await app.page.evaluate(() => {
+    (globalThis as { process?: unknown }).process ??= { env: { NODE_ENV: 'production' } };
+  });
+  await app.page.evaluate(probeScript);
+  await app.page.waitForFunction(() => window.sessionProbe.coreAvailable(), undefined, { timeout: 20_000 });
+  return app;
+}
+
+async function play(page: Page, fixture: string): Promise<void> {
+  const gameId = await page.evaluate((path) => window.sessionProbe.gameIdAt(path), paths[fixture]!);
+  await page.evaluate((id) => window.sessionProbe.play(id), gameId!);
+  await expect
+    .poll(() => page.evaluate(() => window.sessionProbe.snapshot().frames), { timeout: 20_000 })
+    .toBeGreaterThan(30);
+}
+
+const memoryCell = (page: Page, index: number) => page.locator('.riziv-memory__byte').nth(index);
+const rowBytes = (page: Page, row: string) =>
+  page.locator(`.riziv-memory__row[data-row="${row}"] .riziv-memory__byte`).allInnerTexts();
+const toolError = (page: Page) => page.locator('.riziv-tool__error').innerText();
+const gridValue = (page: Page, label: string) =>
+  page.locator(`.riziv-values__cell[data-label="${label}"] .riziv-values__value`).innerText();
+
+async function chooseTool(page: Page, id: string): Promise<void> {
+  await page.locator(`[data-tool="${id}"]`).click();
+}
+
+describe('the Memory Viewer with the emulation core', () => {
+  it('shows the backdrop fixture work RAM, pokes it, and shows the refusals', async () => {
+    const { page } = await startWithProbe();
+    await openDeveloperTab(page);
+    await loadSession(page, 'Backdrop');
+    // Run the fixture's start-up: the session stands at power-on until a tool steps it.
+    await page.getByRole('button', { name: 'Step 100' }).click();
+    await page.getByRole('button', { name: 'Step 100' }).click();
+    await page.getByRole('button', { name: 'Step 100' }).click();
+    await chooseTool(page, 'memory');
+    const wram = FIXTURE_FACTS.backdrop.wram;
+    const expected = wram.bytes.map((byte) => byte.toString(16).toUpperCase().padStart(2, '0'));
+    await expect
+      .poll(async () => (await rowBytes(page, '$7E0000')).slice(0, expected.length))
+      .toEqual(expected);
+    expect(
+      await page.locator('.riziv-memory__row[data-row="$7E0000"] .riziv-memory__chars').innerText(),
+    ).toMatch(/^RIRUD/);
+
+    await page.getByRole('textbox', { name: 'Address' }).fill('7E0100');
+    await page.getByRole('button', { name: 'Go', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Poke hex' }).fill('AB');
+    await memoryCell(page, 0).click();
+    await expect.poll(() => memoryCell(page, 0).innerText()).toBe('AB');
+
+    await page.getByRole('textbox', { name: 'Address' }).fill('008000');
+    await page.getByRole('button', { name: 'Go', exact: true }).click();
+    await expect.poll(() => memoryCell(page, 0).innerText()).toBe('EE');
+    await memoryCell(page, 0).click();
+    await expect
+      .poll(() => toolError(page))
+      .toBe('writeMemory: $008000 is ROM; only work RAM and cartridge RAM can be written.');
+    expect(await memoryCell(page, 0).innerText()).toBe('EE');
+
+    await page.getByRole('textbox', { name: 'Address' }).fill('FFFF01');
+    await page.getByRole('button', { name: 'Go', exact: true }).click();
+    await expect.poll(() => toolError(page)).toContain('$000000-$FFFFFF');
+    await screenshots(app!, 'devtools-memory');
+  });
+
+  it('follows the frame counter and the PPU frame with "auto" while the game plays', async () => {
+    const { page } = await startWithProbe();
+    await play(page, 'backdrop');
+    await openDeveloperTab(page);
+    await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('Session: Backdrop');
+    await chooseTool(page, 'memory');
+    await page.getByRole('textbox', { name: 'Address' }).fill('7E0020');
+    await page.getByRole('button', { name: 'Go', exact: true }).click();
+    await page.locator('[data-tool-panel="Memory Viewer"] label:has-text("auto")').click();
+    const counter = async () => (await rowBytes(page, '$7E0020')).slice(0, 2).join(' ');
+    const first = await counter();
+    await expect.poll(counter, { timeout: 5_000 }).not.toBe(first);
+
+    await chooseTool(page, 'ppu');
+    await page.locator('[data-tool-panel="PPU Viewer"] label:has-text("auto")').click();
+    const frame = async () => Number(await gridValue(page, 'Frame'));
+    const firstFrame = await frame();
+    await expect.poll(frame, { timeout: 5_000 }).toBeGreaterThan(firstFrame);
+    await screenshots(app!, 'devtools-ppu');
+  });
+});
+
+describe('the sound views with the emulation core', () => {
+  it('shows the tone fixture voice 0 with a full meter and the sound CPU running', async () => {
+    const { page } = await startWithProbe();
+    await play(page, 'tone');
+    await openDeveloperTab(page);
+    await chooseTool(page, 'audio');
+    const voice = page.locator('.riziv-voice[data-voice="0"]');
+    await expect
+      .poll(() => voice.locator('.riziv-voice__text').innerText(), { timeout: 10_000 })
+      .toMatch(/^\$7F\/\$7F p2048 s\$00/);
+    expect(await voice.locator('.riziv-voice__bar').evaluate((bar) => (bar as HTMLElement).style.width)).toBe(
+      '100%',
+    );
+    await chooseTool(page, 'apu');
+    await expect.poll(() => gridValue(page, 'PC')).toMatch(/^\$[0-9A-F]{4}$/);
+    await screenshots(app!, 'devtools-apu');
+    await chooseTool(page, 'audio');
+    await screenshots(app!, 'devtools-audio');
+  });
+});
