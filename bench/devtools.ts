@@ -10,6 +10,9 @@ import { devToolsPort, openBarePage, waitInPage, type BarePage } from './support
 
 const STEPS = 200;
 const LIVE_SECONDS = 5;
+/** The console views with an "auto" box, by tool id and the name the figures give them. */
+const LIVE_TOOLS = ['memory', 'ppu', 'timing', 'apu', 'audio'] as const;
+const TOOL_SECONDS = 5;
 
 /** In-page helpers: clicks on the page's own controls, and the Cycles cell watched for changes. */
 const PAGE_HELPERS = `
@@ -37,6 +40,23 @@ window.devBench = {
       times.push(performance.now() - started);
     }
     return times;
+  },
+  async toolReads(id, seconds) {
+    document.querySelector('[data-tool="' + id + '"]').click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const panel = document.querySelector('[data-tool-panel]');
+    const box = panel.querySelector('.riziv-check__input');
+    if (!box.checked) box.click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const reads = Number(panel.getAttribute('data-reads'));
+    const frames = window.sessionProbe.snapshot().frames;
+    const started = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+    const elapsed = (performance.now() - started) / 1000;
+    return {
+      perSecond: (Number(panel.getAttribute('data-reads')) - reads) / elapsed,
+      fps: (window.sessionProbe.snapshot().frames - frames) / elapsed,
+    };
   },
   async refreshes(seconds) {
     const cell = window.devBench.cell();
@@ -109,6 +129,8 @@ try {
       `devtools step: registers shown ${summary(live)} (goal p95 ≤ 50 ms) — live session, game ${fps.toFixed(1)} fps`,
     );
 
+    const alone = await gameFps(page, LIVE_SECONDS);
+    console.log(`devtools baseline: game ${alone.toFixed(1)} fps with no live view reading`);
     await page.evaluate(
       `document.querySelector('[data-tool-panel="CPU Debugger"] .riziv-check__input').click()`,
     );
@@ -118,6 +140,14 @@ try {
     console.log(
       `devtools live cpu: ${reading.perSecond.toFixed(1)} refreshes/s, game ${reading.fps.toFixed(1)} fps (goal ≥ 10/s, game ≥ 59.5 fps)`,
     );
+    for (const tool of LIVE_TOOLS) {
+      const figures = await page.evaluate<{ perSecond: number; fps: number }>(
+        `window.devBench.toolReads(${JSON.stringify(tool)}, ${TOOL_SECONDS})`,
+      );
+      console.log(
+        `devtools live ${tool}: ${figures.perSecond.toFixed(1)} refreshes/s, game ${figures.fps.toFixed(1)} fps (goal ≥ 10/s, game ≥ 59.5 fps)`,
+      );
+    }
   } finally {
     page.close();
   }

@@ -4,6 +4,8 @@ import { LiveReader } from './live-reader.js';
 
 export interface LiveReading {
   auto: boolean;
+  /** Reads answered since mount; the frame shows it as `data-reads`, for tests and benchmarks. */
+  reads: number;
   toggleAuto(): void;
   refresh(): void;
   /** Runs a tool command, then reads; the command's failure reaches the caller. */
@@ -21,8 +23,13 @@ export function useLiveReader(tool: string, read: () => Promise<void>, autoAtMou
   const viewRef = useRef(view);
   viewRef.current = view;
   const [auto, setAuto] = useState(() => view.autoOf(tool) ?? autoAtMount);
+  const [reads, setReads] = useState(0);
   const [reader] = useState(
-    () => new LiveReader({ read: () => readRef.current(), inView: () => viewRef.current.inView() }),
+    () =>
+      new LiveReader({
+        read: () => readRef.current().finally(() => setReads((count) => count + 1)),
+        inView: () => viewRef.current.inView(),
+      }),
   );
 
   useEffect(() => {
@@ -42,5 +49,5 @@ export function useLiveReader(tool: string, read: () => Promise<void>, autoAtMou
   const toggleAuto = useCallback(() => setAuto((on) => !on), []);
   const refresh = useCallback(() => void reader.refresh(), [reader]);
   const run = useCallback(<T>(command: () => Promise<T>) => reader.run(command), [reader]);
-  return { auto, toggleAuto, refresh, run };
+  return { auto, reads, toggleAuto, refresh, run };
 }

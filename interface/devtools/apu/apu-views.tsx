@@ -68,6 +68,7 @@ export function ApuDebugger({ core, border, muted }: ApuViewProps) {
       title="APU Debugger"
       subtitle="SPC700 + timers + ports"
       auto={reader.auto}
+      reads={reader.reads}
       onToggleAuto={reader.toggleAuto}
       onRefresh={reader.refresh}
       error={error}
@@ -119,6 +120,7 @@ export function AudioChannels({ core, border, muted }: ApuViewProps) {
       title="Audio Channels"
       subtitle="8 DSP voices • ENVX meters"
       auto={reader.auto}
+      reads={reader.reads}
       onToggleAuto={toggle}
       onRefresh={reader.refresh}
       error={error}

@@ -92,6 +92,7 @@ export function CpuDebugger({ core, border, muted }: CpuDebuggerProps) {
       title="CPU Debugger"
       subtitle="65C816 • manual stepping"
       auto={reader.auto}
+      reads={reader.reads}
       onToggleAuto={reader.toggleAuto}
       onRefresh={reader.refresh}
       error={error}

@@ -17,6 +17,8 @@ export interface ToolPanelProps {
   error?: string | null;
   border?: string;
   muted?: string;
+  /** Reads the tool has had answered, carried as `data-reads`. */
+  reads?: number;
   children?: ReactNode;
 }
 
@@ -30,11 +32,17 @@ export function ToolPanel({
   error,
   border,
   muted,
+  reads,
   children,
 }: ToolPanelProps) {
   const t = useTranslate();
   return (
-    <section className="riziv-tool" style={{ borderColor: border }} data-tool-panel={title}>
+    <section
+      className="riziv-tool"
+      style={{ borderColor: border }}
+      data-tool-panel={title}
+      data-reads={reads}
+    >
       <header className="riziv-tool__head">
         <strong className="riziv-tool__title">{t(title)}</strong>
         {subtitle ? (

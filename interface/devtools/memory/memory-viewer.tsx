@@ -85,6 +85,7 @@ export function MemoryViewer({ core, border, muted }: MemoryViewerProps) {
       title="Memory Viewer"
       subtitle="CPU bus • 256 bytes"
       auto={reader.auto}
+      reads={reader.reads}
       onToggleAuto={reader.toggleAuto}
       onRefresh={reader.refresh}
       error={error}

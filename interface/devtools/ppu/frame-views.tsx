@@ -54,6 +54,7 @@ export function PpuViewer({ core, border, muted }: FrameViewProps) {
       title="PPU Viewer"
       subtitle="counters + status registers"
       auto={reader.auto}
+      reads={reader.reads}
       onToggleAuto={reader.toggleAuto}
       onRefresh={reader.refresh}
       error={error}
@@ -89,6 +90,7 @@ export function TimingViewer({ core, border, muted }: FrameViewProps) {
       title="Timing Viewer"
       subtitle="H/V counters + frame boundary"
       auto={reader.auto}
+      reads={reader.reads}
       onToggleAuto={reader.toggleAuto}
       onRefresh={reader.refresh}
       error={error}
