@@ -4,6 +4,7 @@ import { ApuDebugger, AudioChannels } from '../apu/apu-views.js';
 import { CpuDebugger } from '../cpu/cpu-debugger.js';
 import { MemoryViewer } from '../memory/memory-viewer.js';
 import { PpuViewer, TimingViewer } from '../ppu/frame-views.js';
+import { CgramViewer, OamViewer, VramViewer } from '../video-memory/video-memory-views.js';
 import type { DebugBackend } from '../debug-backend.js';
 import type { DeveloperToolId } from '../developer-tools.js';
 import { ToolPanel } from '../frame/tool-panel.js';
@@ -20,6 +21,9 @@ export const toolViews: Partial<Record<DeveloperToolId, ComponentType<ToolViewPr
   memory: MemoryViewer,
   ppu: PpuViewer,
   timing: TimingViewer,
+  vram: VramViewer,
+  oam: OamViewer,
+  cgram: CgramViewer,
   apu: ApuDebugger,
   audio: AudioChannels,
 };
