@@ -11,7 +11,7 @@ import { devToolsPort, openBarePage, waitInPage, type BarePage } from './support
 const STEPS = 200;
 const LIVE_SECONDS = 5;
 /** The console views with an "auto" box, by tool id and the name the figures give them. */
-const LIVE_TOOLS = ['memory', 'ppu', 'timing', 'apu', 'audio'] as const;
+const LIVE_TOOLS = ['memory', 'ppu', 'timing', 'vram', 'oam', 'cgram', 'apu', 'audio'] as const;
 const TOOL_SECONDS = 5;
 
 /** In-page helpers: clicks on the page's own controls, and the Cycles cell watched for changes. */

@@ -121,6 +121,32 @@ describe('the Memory Viewer with the emulation core', () => {
   });
 });
 
+describe('the video memory views with the emulation core', () => {
+  it('shows the backdrop fixture palette, the whole video memory and the sprite table', async () => {
+    const { page } = await startWithProbe();
+    await play(page, 'backdrop');
+    await openDeveloperTab(page);
+    await chooseTool(page, 'cgram');
+    await expect.poll(() => page.locator('[data-cgram-note]').innerText()).toBe('256 colors shown');
+    // Colour 0 is the backdrop; each 5-bit level widened to 8 bits the way the console's DAC does.
+    const { bgr555 } = FIXTURE_FACTS.backdrop.backdrop;
+    const widen = (level: number) => (level << 3) | (level >> 2);
+    const css = `rgb(${widen(bgr555 & 31)},${widen((bgr555 >> 5) & 31)},${widen((bgr555 >> 10) & 31)})`;
+    expect(await page.locator('.riziv-swatches__swatch').first().getAttribute('title')).toBe(`$00 ${css}`);
+    await screenshots(app!, 'devtools-cgram');
+
+    await chooseTool(page, 'vram');
+    await expect
+      .poll(() => page.locator('[data-vram-note]').innerText())
+      .toBe('Read 65536 bytes. Grayscale: 2bpp planes only.');
+    await screenshots(app!, 'devtools-vram');
+
+    await chooseTool(page, 'oam');
+    await expect.poll(() => page.locator('tbody tr').count()).toBe(128);
+    await screenshots(app!, 'devtools-oam');
+  });
+});
+
 describe('the sound views with the emulation core', () => {
   it('shows the tone fixture voice 0 with a full meter and the sound CPU running', async () => {
     const { page } = await startWithProbe();
