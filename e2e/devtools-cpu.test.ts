@@ -61,7 +61,7 @@ describe('the CPU debugger with the emulation core', () => {
     app = await startApp({ dataRoot });
     const { page } = app;
     await openDeveloperTab(page);
-    await expect.poll(() => page.locator('[data-developer-page] option').count()).toBe(5);
+    await expect.poll(() => page.locator('[data-developer-page] option').count()).toBe(6);
     expect(await page.locator('[data-preview-badge]').count()).toBe(0);
     await loadSession(page, 'Backdrop');
     await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('Session: Backdrop');
@@ -160,7 +160,7 @@ describe('the CPU debugger without the emulation core', () => {
     await expect
       .poll(() => page.locator('[data-preview-badge]').innerText())
       .toBe('Preview backend — values are illustrative');
-    await expect.poll(() => page.locator('[data-developer-page] option').count()).toBe(5);
+    await expect.poll(() => page.locator('[data-developer-page] option').count()).toBe(6);
     await loadSession(page, 'Backdrop');
     await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('Session: Backdrop');
     expect(await cpuValue(page, 'PC')).toBe('$008000');

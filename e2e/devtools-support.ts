@@ -12,6 +12,7 @@ export const FIXTURE_GAME_NAMES: Record<(typeof FIXTURE_NAMES)[number], string> 
   hirom: 'HiROM',
   joypad: 'Joypad',
   tone: 'Tone',
+  views: 'Views',
 };
 
 /** A new data root whose library lists every fixture ROM; answers it and the ROMs' paths. */

@@ -147,6 +147,82 @@ describe('the video memory views with the emulation core', () => {
   });
 });
 
+describe('the video memory views on the views fixture', () => {
+  it('shows its palette, sprites and tiles as the fixture wrote them', async () => {
+    const video = FIXTURE_FACTS.views.video;
+    const { page } = await startWithProbe();
+    await play(page, 'views');
+    await openDeveloperTab(page);
+
+    await chooseTool(page, 'cgram');
+    await expect.poll(() => page.locator('[data-cgram-note]').innerText()).toBe('256 colors shown');
+    const level: Record<number, number> = { 0: 0, 1: 8, 16: 132, 31: 255 };
+    const expectedColours = Array.from({ length: 256 }, (_, index) => {
+      const word = video.cgramWord(index);
+      const [r, g, b] = [word & 31, (word >> 5) & 31, (word >> 10) & 31].map((l) => level[l]);
+      return `$${index.toString(16).toUpperCase().padStart(2, '0')} rgb(${r},${g},${b})`;
+    });
+    expect(
+      await page
+        .locator('.riziv-swatches__swatch')
+        .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('title'))),
+    ).toEqual(expectedColours);
+
+    await chooseTool(page, 'oam');
+    await expect.poll(() => page.locator('tbody tr').count()).toBe(128);
+    // OBSEL cannot be read back: the core's bus read gives 00, so sizes are 8x8 and 16x16.
+    const expectedSprites = Array.from({ length: 128 }, (_, index) => {
+      const byte = (at: number) => video.oamByte(4 * index + at);
+      const high = video.oamByte(512 + (index >> 2)) >> (2 * (index & 3));
+      const attributes = byte(3);
+      const x = byte(0) + (high & 1) * 256;
+      const tile = byte(2) + (attributes & 1) * 256;
+      const size = high & 2 ? 16 : 8;
+      return [
+        String(index),
+        `${x},${byte(1)}`,
+        `$${tile.toString(16).toUpperCase().padStart(3, '0')}`,
+        `p${(attributes >> 1) & 7}·${(attributes >> 4) & 3}`,
+        `${size}x${size}`,
+      ].join('|');
+    });
+    expect(
+      await page
+        .locator('tbody tr')
+        .evaluateAll((rows) =>
+          rows.map((row) => [...row.children].map((cell) => cell.textContent).join('|')),
+        ),
+    ).toEqual(expectedSprites);
+
+    await chooseTool(page, 'vram');
+    await expect
+      .poll(() => page.locator('[data-vram-note]').innerText())
+      .toBe('Read 65536 bytes. Grayscale: 2bpp planes only.');
+    // The first two tiles' rows, pixel by pixel, from their two planes.
+    const expectedGreys = [0, 1].flatMap((tile) =>
+      Array.from({ length: 8 }, (_, row) => {
+        const plane0 = video.vramByte(16 * tile + 2 * row);
+        const plane1 = video.vramByte(16 * tile + 2 * row + 1);
+        return Array.from({ length: 8 }, (_, column) => {
+          const bit = 7 - column;
+          return 85 * (((plane0 >> bit) & 1) + 2 * ((plane1 >> bit) & 1));
+        });
+      }),
+    );
+    const greys = await page.locator('.riziv-vram__surface').evaluate((canvas) => {
+      const context = (canvas as HTMLCanvasElement).getContext('2d')!;
+      const rows: number[][] = [];
+      for (const left of [0, 8])
+        for (let row = 0; row < 8; row += 1) {
+          const data = context.getImageData(left, row, 8, 1).data;
+          rows.push(Array.from({ length: 8 }, (_, column) => data[column * 4]!));
+        }
+      return rows;
+    });
+    expect(greys).toEqual(expectedGreys);
+  });
+});
+
 describe('the sound views with the emulation core', () => {
   it('shows the tone fixture voice 0 with a full meter and the sound CPU running', async () => {
     const { page } = await startWithProbe();
