@@ -237,7 +237,14 @@ describe('the sound views with the emulation core', () => {
       '100%',
     );
     await chooseTool(page, 'apu');
-    await expect.poll(() => gridValue(page, 'PC')).toMatch(/^\$[0-9A-F]{4}$/);
+    // The sound CPU spins on the two-byte branch that ends its program; the core may show its PC
+    // anywhere within that instruction.
+    const { idleLoop } = FIXTURE_FACTS.tone.tone.soundProgram;
+    await expect
+      .poll(async () => Number.parseInt((await gridValue(page, 'PC')).slice(1), 16) - idleLoop)
+      .toBeGreaterThanOrEqual(0);
+    const pc = Number.parseInt((await gridValue(page, 'PC')).slice(1), 16);
+    expect(pc - idleLoop).toBeLessThanOrEqual(2);
     await screenshots(app!, 'devtools-apu');
     await chooseTool(page, 'audio');
     await screenshots(app!, 'devtools-audio');
