@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, IDLE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
-import { startApp, waitForTestHooks, type RunningApp } from './support/app.js';
+import { libraryGameId, startApp, waitForTestHooks, type RunningApp } from './support/app.js';
 
 const COUNTER = FIXTURE_FACTS.counter;
 const COUNTER_AT = COUNTER.counter.counterAddress;
@@ -80,15 +80,6 @@ function readBus(page: Page, address: number, length: number): Promise<number[]>
 }
 
 const byteAt = async (page: Page, address: number) => (await readBus(page, address, 1))[0];
-
-/** The id the window's library gives the ROM at `path`, once the library has loaded. */
-function libraryGameId(page: Page, path: string): Promise<string | null> {
-  return page.evaluate(async (romPath) => {
-    const hooks = window.rirudTestHooks!;
-    await hooks.libraryHydrated;
-    return hooks.library.getState().games.find((game) => game.path === romPath)?.id ?? null;
-  }, path);
-}
 
 /** Starts the app, plays the counter ROM through the shell's launch and opens the Cheats tab. */
 async function playCounter(options: {

@@ -331,3 +331,20 @@ export async function waitForTestHooks(page: Page, timeoutMs = 20_000): Promise<
     { timeout: timeoutMs },
   );
 }
+
+/** The id the window's library gives the ROM at `path`, once the library has loaded; null if none. */
+export function libraryGameId(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(async (romPath) => {
+    const hooks = window.rirudTestHooks!;
+    await hooks.libraryHydrated;
+    return hooks.library.getState().games.find((game) => game.path === romPath)?.id ?? null;
+  }, path);
+}
+
+/** Waits for the test-only handle and the host's answer that the native core is there. */
+export async function waitForCoreAndHooks(page: Page, timeoutMs = 20_000): Promise<void> {
+  await waitForTestHooks(page, timeoutMs);
+  await page.waitForFunction(() => globalThis.zizodavidEvadez?.available === true, undefined, {
+    timeout: timeoutMs,
+  });
+}

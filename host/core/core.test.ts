@@ -181,15 +181,18 @@ describe.skipIf(!built)('the core on the fixture ROMs (addon built by scripts/bu
     expect((await call<RomMetadata>('getROMMetadata')).romSize).toBe(images.backdrop.byteLength);
   });
 
-  it('writes work RAM and battery RAM, and leaves ROM alone', async () => {
+  it('writes work RAM and battery RAM, and refuses ROM with its address', async () => {
     await loadFresh();
     await runFrames(1);
+    await expect(call('writeMemory', 0x008000, new Uint8Array([0x00]))).rejects.toThrow(
+      'writeMemory: $008000 is ROM; only work RAM and cartridge RAM can be written.',
+    );
+    expect(await bytesAt(0x008000, 1)).toEqual([IDLE_FACTS.code[0]]);
     const cases: [number, number[], number[]][] = [
       [0x7e1234, [1, 2, 3], [1, 2, 3]],
       [0x7f0000, [0xee], [0xee]],
       [0x000100, [0x42, 0x43], [0x42, 0x43]],
       [0x701000, [0x99], [0x99]],
-      [0x008000, [0x00], [IDLE_FACTS.code[0]]],
     ];
     for (const [address, bytes, expected] of cases) {
       await call('writeMemory', address, new Uint8Array(bytes));

@@ -67,7 +67,9 @@ int riziv_api_version(void);
 const char* riziv_profile(void);
 
 // The backing byte of a bus address, or null when the address decodes to an I/O register, a
-// coprocessor port or nothing, or no cartridge is loaded. *writable is 0 for ROM.
+// coprocessor port or nothing, or no cartridge is loaded. *writable is 0 for ROM. On SA-1, SuperFX
+// and S-DD1 boards the ROM and RAM behind the chip count as backing memory, found with the chip's
+// bank settings of the moment.
 uint8_t* riziv_bus_backing(uint32_t address, int* writable);
 // Reads a bus address without side effects: memory, the CPU's status, result, joypad and DMA
 // registers, the APU ports and open bus. Answers 0 (and leaves *value) for other I/O registers and

@@ -155,6 +155,137 @@ uint8_t specialChipOf(const nall::SuperFamicomCartridge& facts) {
   return 0;
 }
 
+
+// ---- coprocessor boards ---------------------------------------------------------------------------
+// On SA-1, SuperFX and S-DD1 boards the CPU reaches the cartridge's ROM and RAM through the chip's
+// own handlers, which keep no backing pointer on the bus and synchronise the chip's thread when
+// called. These find the byte the CPU would read now the way each handler does (its bank settings
+// applied) without calling it. The address ranges are those of the boards the engine builds for
+// such cartridges; `target` is the bus's reduced address, as the handler is given it.
+
+bool isSystemBank(uint8_t bank) { return (bank & 0x40) == 0; }  // $00-3f and $80-bf
+
+uint8_t* mirroredByte(MappedRAM& memory, unsigned offset) {
+  if(memory.size() == 0 || memory.data() == nullptr) return nullptr;
+  return memory.data() + Bus::mirror(offset, memory.size());
+}
+
+uint8_t* sa1RomByte(unsigned addr) {
+  auto& mmio = sa1.mmio;
+  unsigned lo = ((addr & 0x1f0000) >> 1) | (addr & 0x007fff);
+  unsigned offset;
+  switch(addr & 0xe08000) {
+  case 0x008000: offset = mmio.cbmode == 0 ? 0x000000 | lo : (mmio.cb << 20) | lo; break;
+  case 0x208000: offset = mmio.dbmode == 0 ? 0x100000 | lo : (mmio.db << 20) | lo; break;
+  case 0x808000: offset = mmio.ebmode == 0 ? 0x200000 | lo : (mmio.eb << 20) | lo; break;
+  case 0xa08000: offset = mmio.fbmode == 0 ? 0x300000 | lo : (mmio.fb << 20) | lo; break;
+  default:
+    switch(addr & 0xf00000) {
+    case 0xc00000: offset = (mmio.cb << 20) | (addr & 0x0fffff); break;
+    case 0xd00000: offset = (mmio.db << 20) | (addr & 0x0fffff); break;
+    case 0xe00000: offset = (mmio.eb << 20) | (addr & 0x0fffff); break;
+    case 0xf00000: offset = (mmio.fb << 20) | (addr & 0x0fffff); break;
+    default: return nullptr;
+    }
+  }
+  return mirroredByte(sa1.rom, offset);
+}
+
+uint8_t* sa1Byte(uint32_t address, int* writable) {
+  uint8_t bank = address >> 16;
+  uint16_t addr = address & 0xffff;
+  unsigned target = bus.target[address];
+  if((isSystemBank(bank) && addr >= 0x8000) || bank >= 0xc0) {
+    *writable = 0;
+    return sa1RomByte(target);
+  }
+  *writable = 1;
+  if(isSystemBank(bank) && addr >= 0x6000 && addr < 0x8000)
+    return mirroredByte(sa1.bwram, sa1.mmio.sbm * 0x2000 + (target & 0x1fff));
+  if(bank >= 0x40 && bank <= 0x4f) return mirroredByte(sa1.bwram, target & 0x0fffff);
+  if(isSystemBank(bank) && addr >= 0x3000 && addr < 0x3800) return mirroredByte(sa1.iram, target & 0x07ff);
+  return nullptr;
+}
+
+bool superfxOwnsRom() { return superfx.regs.sfr.g && superfx.regs.scmr.ron; }
+bool superfxOwnsRam() { return superfx.regs.sfr.g && superfx.regs.scmr.ran; }
+
+bool isSuperfxRom(uint8_t bank, uint16_t addr) {
+  return (isSystemBank(bank) && addr >= 0x8000) || (bank >= 0x40 && bank <= 0x5f) ||
+         (bank >= 0xc0 && bank <= 0xdf);
+}
+
+bool isSuperfxRam(uint8_t bank, uint16_t addr) {
+  return (isSystemBank(bank) && addr >= 0x6000 && addr < 0x8000) || bank == 0x70 || bank == 0x71 ||
+         bank == 0xf0 || bank == 0xf1;
+}
+
+uint8_t* superfxByte(uint32_t address, int* writable) {
+  uint8_t bank = address >> 16;
+  uint16_t addr = address & 0xffff;
+  unsigned target = bus.target[address];
+  if(isSuperfxRom(bank, addr)) {
+    *writable = 0;
+    return mirroredByte(superfx.rom, target);
+  }
+  if(isSuperfxRam(bank, addr)) {
+    *writable = 1;
+    return mirroredByte(superfx.ram, target);
+  }
+  return nullptr;
+}
+
+uint8_t* sdd1Byte(uint32_t address, int* writable) {
+  uint8_t bank = address >> 16;
+  uint16_t addr = address & 0xffff;
+  unsigned target = bus.target[address];
+  if(isSystemBank(bank) && addr >= 0x8000) {
+    *writable = 0;
+    return mirroredByte(sdd1.rom, target);
+  }
+  if(bank >= 0xc0) {
+    // The bank register's value, as its own port reads it back ($4804-$4807 answer mmc >> 20).
+    unsigned base = (unsigned)sdd1.read(0x4804 + ((target >> 20) & 3)) << 20;
+    *writable = 0;
+    return mirroredByte(sdd1.rom, base + (target & 0x0fffff));
+  }
+  if(((bank & 0x60) == 0x20 && addr >= 0x6000 && addr < 0x8000) || (bank >= 0x70 && bank <= 0x7d && addr < 0x8000)) {
+    *writable = 1;
+    return mirroredByte(sdd1.ram, target & 0x1fff);
+  }
+  return nullptr;
+}
+
+// The backing byte of a coprocessor board's ROM or RAM at this address, or null.
+uint8_t* coprocessorByte(uint32_t address, int* writable) {
+  if(cartridge.has_sa1()) return sa1Byte(address, writable);
+  if(cartridge.has_superfx()) return superfxByte(address, writable);
+  if(cartridge.has_sdd1()) return sdd1Byte(address, writable);
+  return nullptr;
+}
+
+// What the CPU reads now where the chip answers in place of its memory; false elsewhere.
+bool coprocessorOverride(uint32_t address, uint8_t* value) {
+  if(cartridge.has_sa1() && (address & 0xffffe0) == 0x00ffe0) {
+    auto& mmio = sa1.mmio;
+    if(address == 0xffea && mmio.cpu_nvsw) return *value = mmio.snv >> 0, true;
+    if(address == 0xffeb && mmio.cpu_nvsw) return *value = mmio.snv >> 8, true;
+    if(address == 0xffee && mmio.cpu_ivsw) return *value = mmio.siv >> 0, true;
+    if(address == 0xffef && mmio.cpu_ivsw) return *value = mmio.siv >> 8, true;
+    return false;
+  }
+  if(cartridge.has_superfx()) {
+    uint8_t bank = address >> 16;
+    uint16_t addr = address & 0xffff;
+    // While the GSU runs from ROM the CPU sees its fixed vector table; while it owns RAM, open bus.
+    static const uint8_t vectors[16] = {0x00, 0x01, 0x00, 0x01, 0x04, 0x01, 0x00, 0x01,
+                                        0x00, 0x01, 0x08, 0x01, 0x00, 0x01, 0x0c, 0x01};
+    if(isSuperfxRom(bank, addr) && superfxOwnsRom()) return *value = vectors[bus.target[address] & 15], true;
+    if(isSuperfxRam(bank, addr) && superfxOwnsRam()) return *value = cpu.regs.mdr, true;
+  }
+  return false;
+}
+
 }  // namespace
 
 extern "C" {
@@ -169,13 +300,14 @@ uint8_t* riziv_bus_backing(uint32_t address, int* writable) {
   if(!cartridge.loaded()) return nullptr;
   uint8_t id = bus.lookup[address];
   uint8_t* base = bus.debug_base[id];
-  if(!base) return nullptr;
+  if(!base) return coprocessorByte(address, writable);
   *writable = bus.debug_writable[id] ? 1 : 0;
   return base + bus.target[address];
 }
 
 int riziv_bus_peek(uint32_t address, uint8_t* value) {
   address &= 0xffffff;
+  if(cartridge.loaded() && coprocessorOverride(address, value)) return 1;
   int writable;
   if(uint8_t* byte = riziv_bus_backing(address, &writable)) {
     *value = *byte;

@@ -2,10 +2,12 @@
 
 #include <dlfcn.h>
 #include <stdlib.h>
+#include <stdio.h>
 #include <string.h>
 
 #include <algorithm>
 #include <stdexcept>
+#include <vector>
 
 #include "disassembler.h"
 #include "engine-sinks.h"
@@ -449,12 +451,29 @@ Napi::Value RizivSNES::writeMemory(const Napi::CallbackInfo& info) {
   ByteView bytes = bytesArg(info, 1, "bytes");
   requireCartridge(env);
   // Memory only: ROM changes through cheats alone, and an I/O register written here would act on the
-  // console outside its own timing.
+  // console outside its own timing. A span holding any other byte is refused before anything of it is
+  // written, so a write never looks done while it changed nothing.
+  std::vector<uint8_t*> targets(bytes.size, nullptr);
   for (size_t i = 0; i < bytes.size; i++) {
+    uint32_t at = (address + (uint32_t)i) & 0xffffff;
     int writable = 0;
-    uint8_t* byte = engine_->glue().bus_backing((address + (uint32_t)i) & 0xffffff, &writable);
-    if (byte && writable) *byte = bytes.data[i];
+    uint8_t* byte = engine_->glue().bus_backing(at, &writable);
+    if (byte && writable) {
+      targets[i] = byte;
+      continue;
+    }
+    uint8_t bank = at >> 16;
+    uint16_t offset = at & 0xffff;
+    bool systemBank = (bank & 0x40) == 0;
+    const char* what = byte ? "ROM"
+                       : systemBank && offset >= 0x2000 && offset < 0x6000 ? "an I/O register"
+                                                                           : "not mapped to memory";
+    char text[160];
+    snprintf(text, sizeof text, "writeMemory: $%06X is %s; only work RAM and cartridge RAM can be written.",
+             (unsigned)at, what);
+    throw Napi::Error::New(env, text);
   }
+  for (size_t i = 0; i < bytes.size; i++) *targets[i] = bytes.data[i];
   return env.Undefined();
 }
 
@@ -566,7 +585,20 @@ Napi::Value RizivSNES::stepCPU(const Napi::CallbackInfo& info) {
   Napi::Env env = info.Env();
   double count = clampedArg(info, 0, "count", 1e9);
   requireCartridge(env);
-  if (count >= 1) engine_->glue().step_cpu((uint32_t)count);
+  if (count < 1) return env.Undefined();
+  uint32_t asked = (uint32_t)count;
+  uint32_t ran = engine_->glue().step_cpu(asked);
+  if (ran < asked) {
+    // An instruction that did not end within a frame (STP, or WAI with no interrupt coming): the
+    // caller learns that the CPU stands still instead of a success for steps that never ran.
+    riziv_cpu_registers regs;
+    engine_->glue().cpu_state(&regs);
+    char pc[16];
+    snprintf(pc, sizeof pc, "$%06X", (unsigned)(regs.pc & 0xffffff));
+    throw Napi::Error::New(env, "stepCPU ran " + std::to_string(ran) + " of " + std::to_string(asked) +
+                                    " instructions: the CPU has stopped or waits for an interrupt that did not "
+                                    "come within a frame (PC " + pc + ").");
+  }
   return env.Undefined();
 }
 

@@ -86,10 +86,17 @@ export function windowSessionDeps(): SessionDeps {
   };
 }
 
-let session: SessionController | null = null;
+/**
+ * Where the window keeps its one session: on the page's global object, so that every script bundle
+ * loaded into the window (the app's, and a test probe's) reaches the same controller.
+ */
+const SESSION_KEY = Symbol.for('rirud-ever.play-session');
+
+type SessionHolder = { [SESSION_KEY]?: SessionController };
 
 /** The window's one play session, made on the first call. */
 export function getSession(): SessionController {
-  session ??= new SessionController(windowSessionDeps());
-  return session;
+  const holder = globalThis as SessionHolder;
+  holder[SESSION_KEY] ??= new SessionController(windowSessionDeps());
+  return holder[SESSION_KEY];
 }

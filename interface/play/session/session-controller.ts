@@ -316,6 +316,16 @@ export class SessionController {
   }
 
   /**
+   * Runs a change of the core's cartridge made outside this session (the developer tools' own
+   * cartridge) in the window's lifecycle queue, after every boot, battery save and unload queued
+   * before it, so it never lands between a stopped game's battery save and its unload. The task is
+   * handed the snapshot as it stands when the task runs.
+   */
+  runCartridgeTask<T>(task: (snapshot: SessionSnapshot) => Promise<T>): Promise<T> {
+    return this.lifecycle.run(() => task(this.snapshot));
+  }
+
+  /**
    * Whether this window runs the loop. Giving it up stops the loop (its battery save is written)
    * and stops counting play time here, since the other window counts it then.
    */

@@ -8,9 +8,11 @@ function Phase() {
   return <output>{`${snapshot.phase} ${snapshot.error ?? ''}`}</output>;
 }
 
-// The window session loads the library and the settings in the background; the file waits for them, so
-// the test environment is not torn down under those imports.
-afterAll(() => Promise.all([import('../../library/index.js'), import('../../shell/settings/index.js')]));
+// The window's session loads the library and settings stores by dynamic import when it is made; the
+// file waits for them, so no import is still running when the test environment is torn down.
+afterAll(async () => {
+  await Promise.all([import('../../library/index.js'), import('../../shell/settings/index.js')]);
+});
 
 describe('useSessionSnapshot', () => {
   it('draws the screen again on each publication of the window session', async () => {

@@ -90,7 +90,9 @@ describe('AppShell tabs and launch', () => {
     press('Game');
     for (let i = 0; i < 8; i++) act(() => shell.publish('playing'));
     act(() => shell.publish('idle'));
-    expect(shell.log.renders).toEqual(after);
+    // Developer alone draws again, once as it becomes current and once as it stops being so.
+    expect(shell.log.renders).toEqual({ ...after, DeveloperPage: after.DeveloperPage! + 2 });
+    expect(shell.developerActive).toEqual([false, true, false]);
   });
 });
 

@@ -67,7 +67,11 @@ export function AppShell() {
     () => (chosenGame === null ? null : <GamePage gameId={chosenGame} onStop={stop} />),
     [GamePage, chosenGame, stop],
   );
-  const developer = useMemo(() => <DeveloperPage />, [DeveloperPage]);
+  const developerActive = tab === 'developer';
+  const developer = useMemo(
+    () => <DeveloperPage active={developerActive} />,
+    [DeveloperPage, developerActive],
+  );
   const cheats = useMemo(() => <CheatsPage />, [CheatsPage]);
   const settingsActive = tab === 'settings';
   const settings = useMemo(() => <SettingsPage active={settingsActive} />, [SettingsPage, settingsActive]);

@@ -26,6 +26,7 @@ export interface TestShell {
   homeProps: { onLaunch?: (gameId: string) => void; onOpenSettings?: () => void };
   gameProps: { gameId?: string; onStop?: () => void };
   settingsActive: boolean[];
+  developerActive: boolean[];
   publish(phase: ShellSessionPhase): void;
 }
 
@@ -85,6 +86,7 @@ export function createTestShell(titlebar: TitlebarFamily | null = null): TestShe
   const homeProps: TestShell['homeProps'] = {};
   const gameProps: TestShell['gameProps'] = {};
   const settingsActive: boolean[] = [];
+  const developerActive: boolean[] = [];
 
   function Counted({ name, children }: { name: PageName; children?: ReactNode }) {
     log.renders[name] = (log.renders[name] ?? 0) + 1;
@@ -116,7 +118,10 @@ export function createTestShell(titlebar: TitlebarFamily | null = null): TestShe
       Object.assign(gameProps, props);
       return <Counted name="GamePage">{props.gameId}</Counted>;
     },
-    DeveloperPage: () => <Counted name="DeveloperPage" />,
+    DeveloperPage: ({ active }) => {
+      developerActive.push(active);
+      return <Counted name="DeveloperPage" />;
+    },
     CheatsPage: () => <Counted name="CheatsPage" />,
     SettingsPage: ({ active }) => {
       settingsActive.push(active);
@@ -156,6 +161,7 @@ export function createTestShell(titlebar: TitlebarFamily | null = null): TestShe
     homeProps,
     gameProps,
     settingsActive,
+    developerActive,
     publish(phase) {
       snapshot = { phase };
       for (const listener of [...listeners]) listener();

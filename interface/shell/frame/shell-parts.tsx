@@ -9,6 +9,7 @@ import { CheatsPage, installCheatApplyLoop } from '../../cheats/index.js';
 import { HomePage, libraryHydrated, useLibrary } from '../../library/index.js';
 import { AboutPage } from '../about/index.js';
 import { GamePage, getSession, HotkeyDispatcher, PlayStage } from '../../play/index.js';
+import { DeveloperPage } from '../../devtools/index.js';
 import { PendingPage } from './pending-page.js';
 import { SettingsPage } from '../settings-page/index.js';
 import { UpdateButton } from '../update/index.js';
@@ -36,7 +37,8 @@ export interface ShellPages {
   HomePage: ComponentType<LaunchPageProps & { onOpenSettings(): void }>;
   LibraryPage: ComponentType<LaunchPageProps>;
   GamePage: ComponentType<{ gameId: string; onStop(): void }>;
-  DeveloperPage: ComponentType;
+  /** `active`: whether Developer is the current tab, so its live views read slower while it is not. */
+  DeveloperPage: ComponentType<{ active: boolean }>;
   CheatsPage: ComponentType;
   /** `active`: whether Settings is the current tab, so running key captures end when it is left. */
   SettingsPage: ComponentType<{ active: boolean }>;
@@ -81,7 +83,7 @@ export function productShellParts(): ShellParts {
       HomePage,
       LibraryPage: () => <PendingPage title="Library" />,
       GamePage,
-      DeveloperPage: () => <PendingPage title="Developer" />,
+      DeveloperPage,
       CheatsPage,
       SettingsPage,
       AboutPage,
