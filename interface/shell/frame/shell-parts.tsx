@@ -64,10 +64,6 @@ export interface ShellParts {
   titlebar: TitlebarFamily | null;
 }
 
-function Nothing() {
-  return null;
-}
-
 function titlebarOfBridge(): TitlebarFamily | null {
   try {
     return getBridge()?.titlebar ?? null;
