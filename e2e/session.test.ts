@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { startApp, type RunningApp } from './support/app.js';
+import { CORE_NOT_BUILT, coreBuilt, expectAppServesCore } from './support/core.js';
 import { bundlePageModule } from './support/page-bundle.js';
 
-const NO_CORE_FAMILY = 'start-up does not install the core family yet (host/app/built-families.ts)';
 const BACKDROP = FIXTURE_FACTS.backdrop;
 /** Where the probe writes fresh battery bytes: past the ROM's own, inside its 8 KiB. */
 const POKE_OFFSET = 0x100;
@@ -20,7 +20,6 @@ let romSource: string;
 let probeScript: string;
 const folders: string[] = [];
 let app: RunningApp | null = null;
-let coreServed = false;
 
 function temporary(prefix: string): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
@@ -132,14 +131,8 @@ beforeAll(async () => {
   const built = await buildFixtureRoms();
   romSource = built.backdrop;
   probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
-  // Whether the app serves the emulation core is start-up's wiring; without it there is no game to play.
-  const probe = await startApp({ headless: true });
-  try {
-    await probe.page.waitForFunction(() => globalThis.zizodavidEvadez !== undefined);
-    coreServed = await probe.page.evaluate(() => globalThis.zizodavidEvadez?.available === true);
-  } finally {
-    await probe.close();
-  }
+  // A built core the app does not serve fails every test here, rather than leaving them nothing to play.
+  if (coreBuilt) await expectAppServesCore();
 });
 
 afterEach(async () => {
@@ -151,49 +144,50 @@ afterAll(() => {
   for (const dir of folders) rmSync(dir, { recursive: true, force: true });
 });
 
-describe('a library game in the real app', () => {
-  it('plays its picture, quick-saves, and on stop leaves the battery RAM it wrote on disk', async (test) => {
-    if (!coreServed) test.skip(NO_CORE_FAMILY);
-    const { dataRoot, romPath } = dataRootWithBackdrop();
-    const running = await playBackdrop(dataRoot, romPath);
-    const picture = await running.page.evaluate(() => window.sessionProbe.picture());
-    expect(picture.middle).toEqual([...BACKDROP.backdrop.pixel]);
+describe.skipIf(!coreBuilt)(
+  `a library game in the real app${coreBuilt ? '' : ` (${CORE_NOT_BUILT})`}`,
+  () => {
+    it('plays its picture, quick-saves, and on stop leaves the battery RAM it wrote on disk', async () => {
+      const { dataRoot, romPath } = dataRootWithBackdrop();
+      const running = await playBackdrop(dataRoot, romPath);
+      const picture = await running.page.evaluate(() => window.sessionProbe.picture());
+      expect(picture.middle).toEqual([...BACKDROP.backdrop.pixel]);
 
-    expect(await running.page.evaluate(() => window.sessionProbe.quickSave())).toBe(true);
-    expect(onlyFile(join(dataRoot, 'saves'), 'Quick.plovestate')).not.toBeNull();
+      expect(await running.page.evaluate(() => window.sessionProbe.quickSave())).toBe(true);
+      expect(onlyFile(join(dataRoot, 'saves'), 'Quick.plovestate')).not.toBeNull();
 
-    const battery = await running.page.evaluate(() => window.sessionProbe.batteryRam());
-    expect(battery).toHaveLength(BACKDROP.header.cartridgeRamBytes);
-    expect(battery.slice(BACKDROP.battery!.offset, BACKDROP.battery!.offset + 16)).toEqual([
-      ...BACKDROP.battery!.bytes,
-    ]);
-    await running.page.evaluate(() => window.sessionProbe.exit());
-    await batteryFileEquals(dataRoot, battery);
-    expect(await running.page.evaluate(() => window.sessionProbe.snapshot().phase)).toBe('idle');
-  });
+      const battery = await running.page.evaluate(() => window.sessionProbe.batteryRam());
+      expect(battery).toHaveLength(BACKDROP.header.cartridgeRamBytes);
+      expect(battery.slice(BACKDROP.battery!.offset, BACKDROP.battery!.offset + 16)).toEqual([
+        ...BACKDROP.battery!.bytes,
+      ]);
+      await running.page.evaluate(() => window.sessionProbe.exit());
+      await batteryFileEquals(dataRoot, battery);
+      expect(await running.page.evaluate(() => window.sessionProbe.snapshot().phase)).toBe('idle');
+    });
 
-  it.for([
-    {
-      label: 'quitting the app with the caption close',
-      end: async (running: RunningApp) => {
-        void running.page.evaluate(() => window.sessionProbe.closeCaption()).catch(() => {});
-        await running.waitForExit();
+    it.for([
+      {
+        label: 'quitting the app with the caption close',
+        end: async (running: RunningApp) => {
+          void running.page.evaluate(() => window.sessionProbe.closeCaption()).catch(() => {});
+          await running.waitForExit();
+        },
       },
-    },
-    {
-      label: "killing the page's renderer",
-      end: async (running: RunningApp) => {
-        // The renderer process dies as in a crash: the page gets no chance to write anything.
-        const cdp = await running.page.context().newCDPSession(running.page);
-        void cdp.send('Page.crash').catch(() => {});
+      {
+        label: "killing the page's renderer",
+        end: async (running: RunningApp) => {
+          // The renderer process dies as in a crash: the page gets no chance to write anything.
+          const cdp = await running.page.context().newCDPSession(running.page);
+          void cdp.send('Page.crash').catch(() => {});
+        },
       },
-    },
-  ])('$label while the game runs leaves its current battery RAM on disk', async ({ end }, test) => {
-    if (!coreServed) test.skip(NO_CORE_FAMILY);
-    const { dataRoot, romPath } = dataRootWithBackdrop();
-    const running = await playBackdrop(dataRoot, romPath);
-    const battery = await pokeBattery(running);
-    await end(running);
-    await batteryFileEquals(dataRoot, battery);
-  });
-});
+    ])('$label while the game runs leaves its current battery RAM on disk', async ({ end }) => {
+      const { dataRoot, romPath } = dataRootWithBackdrop();
+      const running = await playBackdrop(dataRoot, romPath);
+      const battery = await pokeBattery(running);
+      await end(running);
+      await batteryFileEquals(dataRoot, battery);
+    });
+  },
+);
