@@ -18,8 +18,17 @@ export const ENV = {
 /** The signals that quit the app the same way its close button does. */
 export const QUIT_SIGNALS = ['SIGTERM', 'SIGINT', 'SIGHUP'] as const;
 
-/** The file, in the profile folder, that holds the running host's process id. */
-export const INSTANCE_LOCK_FILE = 'rirud-ever.pid';
+/** The start of the abstract socket names that lock a folder to one host. */
+export const INSTANCE_SOCKET_PREFIX = 'rirud-ever/instance-';
+
+/** What a second start sends the running host: show the interface window. */
+export const INSTANCE_ACTIVATE_REQUEST = 'show-window';
+
+/** How long either side of the instance socket waits for the other. */
+export const INSTANCE_ANSWER_TIMEOUT_MS = 5000;
+
+/** The one line a second start prints before it leaves the running host to it. */
+export const ALREADY_RUNNING_TEXT = 'Rirud EVER is already running; its window was brought to the front.';
 
 /** The largest file the fs family reads or writes, in bytes. */
 export const MAX_FILE_BYTES = 64 * 1024 * 1024;

@@ -20,7 +20,8 @@ import { createWindowRegistry, type AppWindow } from '../chromium/window-registr
 import { applyPortableProfileOrExit, processDataRoot } from '../data/data-root.js';
 import { createLocaleRelay } from '../locale/locale-relay.js';
 import { builtFamilies } from './built-families.js';
-import { ENV, QUIT_SIGNALS } from './constants.js';
+import { bringWindowToFront } from '../desktop/bring-to-front.js';
+import { ALREADY_RUNNING_TEXT, ENV, QUIT_SIGNALS } from './constants.js';
 import { createFileAccess } from './file-access.js';
 import { storedLibraryPaths } from './library-paths.js';
 import { acquireInstanceLock } from './instance-lock.js';
@@ -42,27 +43,28 @@ export type ServedFamilies = Pick<
   'library' | 'covers' | 'data' | 'update' | 'displays' | 'game' | 'core'
 >;
 
+/** Starts the host; answers null when another host already runs on the folders and was asked to show itself. */
 export async function startHost(
   env: NodeJS.ProcessEnv = process.env,
   families: ServedFamilies = {},
-): Promise<RunningHost> {
+): Promise<RunningHost | null> {
   const development = env[ENV.development] === '1';
   // The data root reads the process's own environment, as the data family and settings files do.
   const root = processDataRoot();
   applyPortableProfileOrExit(root);
   const profile = profileDirectory(env);
   mkdirSync(profile, { recursive: true });
-  const locks = [acquireInstanceLock(profile)];
   const dataRoot = root.dataPaths().root;
-  if (dataRoot !== profile) {
-    mkdirSync(dataRoot, { recursive: true });
-    try {
-      locks.push(acquireInstanceLock(dataRoot));
-    } catch (error) {
-      locks[0]?.release();
-      throw error;
-    }
+  mkdirSync(dataRoot, { recursive: true });
+  // A second start reaches this host through its lock and gets the interface window shown; until the
+  // window exists there is nothing to show, and the start in progress shows it soon anyway.
+  let showInterface = (): Promise<string> => Promise.resolve('starting');
+  const locked = await acquireInstanceLock([profile, dataRoot], () => showInterface());
+  if (locked.kind === 'running') {
+    console.log(ALREADY_RUNNING_TEXT);
+    return null;
   }
+  const lock = locked.lock;
   const chromium = findChromium(env);
   const bridgeScript = loadBridgeScript(appDirectory());
 
@@ -133,7 +135,7 @@ export async function startHost(
         watch?.stop();
         bridge.close();
         await pages.close();
-        for (const lock of locks) lock.release();
+        lock.release();
       },
       exit: (code) => process.exit(code),
     },
@@ -185,6 +187,12 @@ export async function startHost(
     env,
   );
   const { client } = browser;
+  showInterface = async () => {
+    const main = windows.mainWindow();
+    if (!main) return 'starting';
+    await bringWindowToFront(client, main);
+    return 'shown';
+  };
   // The browser ending by itself (its last window closed, or a crash) ends the app the same way.
   void browser.exited.then(() => lifecycle.quit(0));
 
