@@ -5,7 +5,7 @@
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { startApp, type RunningApp } from './support/app.js';
@@ -39,6 +39,11 @@ function dataRootWithBackdrop(): { dataRoot: string; romPath: string } {
     path: romPath,
     sizeBytes: BACKDROP.header.romBytes,
   };
+  // The user picked the ROM's folder in an earlier run; the host kept it, and only that lets a page read it.
+  writeFileSync(
+    join(dataRoot, 'settings', 'picked-places.json'),
+    JSON.stringify({ folders: [dirname(romPath)], files: [] }),
+  );
   writeFileSync(
     join(dataRoot, 'settings', 'library.json'),
     JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),

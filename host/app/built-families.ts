@@ -43,8 +43,11 @@ export function builtFamilies(services: HostServices): ServedFamilies {
         open: (folder) => services.opener(folder),
       }),
     library: (registry, events) => {
-      // Pages may read every ROM a scan reported to them.
-      registerScannerHandlers(registry, { events, onFound: (rom) => services.files.grantReadPath(rom.path) });
+      // Pages may read the ROMs a scan found inside the folders the user picked.
+      registerScannerHandlers(registry, {
+        events,
+        onFound: (rom) => void services.files.grantScannedFile(rom.path),
+      });
     },
     // update: updater handlers;
     // displays and game: display list and play window.

@@ -33,19 +33,14 @@ export const ALREADY_RUNNING_TEXT = 'Rirud EVER is already running; its window w
 /** The largest file the fs family reads or writes, in bytes. */
 export const MAX_FILE_BYTES = 64 * 1024 * 1024;
 
-/** Extensions (lower case, no dot) that fs.readFile reads wherever they are. */
-export const READABLE_EXTENSIONS = [
-  'sfc',
-  'smc',
-  'swc',
-  'fig',
-  'bs',
-  'st',
-  'bin',
-  'zip',
-  'bml',
-  'txt',
-] as const;
+/** The host's own file, in the data root's settings folder, of the folders and files the user picked. */
+export const PICKED_PLACES_FILE = 'picked-places.json';
+
+/** How many picked folders are kept; the oldest picks are forgotten first. */
+export const PICKED_FOLDERS_KEPT = 500;
+
+/** How many single picked files are kept; the oldest picks are forgotten first. */
+export const PICKED_FILES_KEPT = 5000;
 
 /** The cover service's configuration file, never reachable through the fs family. */
 export const COVER_CONFIG_FILE_NAME = 'cover-providers.json';

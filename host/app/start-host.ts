@@ -21,9 +21,9 @@ import { applyPortableProfileOrExit, processDataRoot } from '../data/data-root.j
 import { createLocaleRelay } from '../locale/locale-relay.js';
 import { builtFamilies } from './built-families.js';
 import { bringWindowToFront } from '../desktop/bring-to-front.js';
-import { ALREADY_RUNNING_TEXT, ENV, QUIT_SIGNALS } from './constants.js';
+import { ALREADY_RUNNING_TEXT, ENV, PICKED_PLACES_FILE, QUIT_SIGNALS } from './constants.js';
 import { createFileAccess } from './file-access.js';
-import { storedLibraryPaths } from './library-paths.js';
+import { createPickedPlaces } from './picked-places.js';
 import { acquireInstanceLock } from './instance-lock.js';
 import { createLifecycle, type Lifecycle } from './lifecycle.js';
 import { appDirectory, profileDirectory } from './paths.js';
@@ -71,7 +71,9 @@ export async function startHost(
   const windows = createWindowRegistry();
   const registry = createHandlerRegistry();
   const opener = createSystemOpener(env);
-  const files = createFileAccess({ libraryPaths: storedLibraryPaths });
+  // What the user picked in the host's dialogs is what pages may read, in this run and the next ones.
+  const placesFile = join(root.dataPaths().settings, PICKED_PLACES_FILE);
+  const files = createFileAccess({ places: createPickedPlaces(placesFile), placesFile });
   const clock = createConfigWriteClock();
   const router = createRouter(registry, (_context, name, args) => {
     if (name === 'data.writeConfig' && typeof args[0] === 'string') clock.noteWrite(args[0], Date.now());
