@@ -21,6 +21,7 @@ import { applyPortableProfileOrExit, processDataRoot } from '../data/data-root.j
 import { createLocaleRelay } from '../locale/locale-relay.js';
 import { builtFamilies } from './built-families.js';
 import { bringWindowToFront } from '../desktop/bring-to-front.js';
+import { startDesktopWindows } from '../desktop/start-desktop-windows.js';
 import { ALREADY_RUNNING_TEXT, ENV, PICKED_PLACES_FILE, QUIT_SIGNALS } from './constants.js';
 import { createFileAccess } from './file-access.js';
 import { createPickedPlaces } from './picked-places.js';
@@ -161,6 +162,7 @@ export async function startHost(
       minimize: (id) => changed(id, liveControl().minimize(id)),
       toggleMaximize: (id) => changed(id, liveControl().toggleMaximize(id)),
       isMaximized: (id) => liveControl().isMaximized(id),
+      setDragLayout: (id, layout) => desktop.setDragLayout(id, layout),
       async close(id) {
         await liveBrowser().client.send('Target.closeTarget', { targetId: id });
       },
@@ -175,6 +177,13 @@ export async function startHost(
   });
 
   for (const signal of QUIT_SIGNALS) process.on(signal, () => void lifecycle.quit(0));
+
+  // The windows' frame, class icon and header moves, through the X display Chromium runs on.
+  const desktop = await startDesktopWindows(env, appDirectory(), {
+    windowState: async (id) => (await liveControl().bounds(id)).windowState,
+    toggleMaximize: (id) => changed(id, liveControl().toggleMaximize(id)),
+  });
+  lifecycle.onBeforeQuit(() => desktop.close());
 
   browser = launchChromium(
     chromium,
@@ -205,12 +214,18 @@ export async function startHost(
     interfaceUrl: `${APP_ORIGIN}/`,
     openExternal: (url) => void openLink(opener, url),
     onWindowReady(window: AppWindow) {
+      void desktop.adopt(window.id, async () => ({
+        pid: browser?.process.pid ?? 0,
+        title: (await client.send('Target.getTargetInfo', { targetId: window.id })).targetInfo.title,
+        bounds: await liveControl().bounds(window.id),
+      }));
       if (window.id !== windows.mainWindow()?.id) return;
       watch = watchInterfaceWindow(liveControl(), window.id, (maximized) =>
         bridge.sendTo(window.id, 'titlebar.onMaximized', maximized),
       );
     },
     onWindowClosed(window: AppWindow) {
+      desktop.forget(window.id);
       // The interface closing by any means ends the app: a play window never runs on alone.
       if (window.view === 'interface') void lifecycle.quit(0);
     },

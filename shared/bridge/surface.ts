@@ -37,7 +37,10 @@ export const BRIDGE_FAMILIES = {
   dialog: { calls: ['openFile', 'saveFile'], events: [] },
   fs: { calls: ['readFile', 'writeFile'], events: [] },
   app: { calls: ['getVersion', 'quit'], events: [] },
-  titlebar: { calls: ['minimize', 'toggleMaximize', 'isMaximized', 'close'], events: ['onMaximized'] },
+  titlebar: {
+    calls: ['minimize', 'toggleMaximize', 'isMaximized', 'close', 'setDragLayout'],
+    events: ['onMaximized'],
+  },
   game: { calls: ['detach', 'rejoin', 'state', 'announce', 'prepareFullscreen'], events: ['onState'] },
   locale: { calls: ['set'], events: ['onChange'] },
   update: { calls: ['check', 'download', 'install'], events: ['onProgress'] },

@@ -1,0 +1,197 @@
+// The app's windows as the desktop sees them, on X11: each one shown without the window manager's
+// frame (the page's header is the title bar), carrying the app's icon, and moved or resized by the
+// window manager when the header asks, so its snapping and monitors keep working. Where there is no
+// X display or no window manager, every step here does nothing and the windows keep what they have.
+import { clientWindowsOf, pickWindow, type WindowHint } from './find-window.js';
+import { hitRects, type DragLayout } from './hit-layout.js';
+import {
+  DOUBLE_CLICK_MS,
+  DOUBLE_CLICK_SLOP_PX,
+  FIND_WINDOW_ATTEMPTS,
+  FIND_WINDOW_RETRY_MS,
+  FRAME_SETTLE_MS,
+  MOVERESIZE_DIRECTIONS,
+  MOTIF_HINTS_NO_DECORATIONS,
+  type MoveResizeEdge,
+} from './constants.js';
+import type { XConnection, XPress } from './x-connection.js';
+
+/** The frame's left, right, top and bottom widths, as the window manager reports them. */
+export type FrameExtents = [number, number, number, number];
+
+export interface DesktopWindows {
+  /** Takes over a newly shown window: removes its frame and gives it the app's icon. */
+  adopt(targetId: string, hint: () => Promise<WindowHint>): Promise<void>;
+  /** The frame extents read after the frame was removed; null until then or without a manager. */
+  frameExtents(targetId: string): FrameExtents | null;
+  /**
+   * Takes the header's drag regions and the window's border for the window manager: a press there
+   * moves or resizes the window, a double click in a drag region toggles maximize. Without a window
+   * manager nothing is taken, and every press stays the page's.
+   */
+  setDragLayout(targetId: string, layout: DragLayout): Promise<void>;
+  /** Forgets a closed window. */
+  forget(targetId: string): void;
+  close(): void;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface DesktopWindowsOptions {
+  /** The app icon as _NET_WM_ICON wants it: width, height, then ARGB pixels; null for none. */
+  icon: number[] | null;
+  /** The window's state as the browser reports it (normal, maximized, minimized, fullscreen). */
+  windowState(targetId: string): Promise<string | undefined>;
+  toggleMaximize(targetId: string): Promise<void>;
+  log?: (text: string) => void;
+}
+
+interface Adopted {
+  wid: number;
+  extents: FrameExtents | null;
+  /** The input windows over drag regions and border, by their rectangle's key. */
+  inputs: Map<string, { wid: number; edge: MoveResizeEdge }>;
+}
+
+async function waitFor(check: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() > deadline) return false;
+    await sleep(20);
+  }
+}
+
+export function createDesktopWindows(x: XConnection | null, options: DesktopWindowsOptions): DesktopWindows {
+  const windows = new Map<string, Adopted>();
+  /** Which window and edge each input window stands for. */
+  const inputOwners = new Map<number, { targetId: string; edge: MoveResizeEdge }>();
+  let lastDragPress: (XPress & { targetId: string }) | null = null;
+
+  async function onPress(press: XPress): Promise<void> {
+    const owner = inputOwners.get(press.wid);
+    const entry = owner && windows.get(owner.targetId);
+    if (!x || !owner || !entry || press.button !== 1) return;
+    if (owner.edge === 'move') {
+      const previous = lastDragPress;
+      lastDragPress = { ...press, targetId: owner.targetId };
+      if (
+        previous &&
+        previous.targetId === owner.targetId &&
+        press.time - previous.time <= DOUBLE_CLICK_MS &&
+        Math.abs(press.rootX - previous.rootX) <= DOUBLE_CLICK_SLOP_PX &&
+        Math.abs(press.rootY - previous.rootY) <= DOUBLE_CLICK_SLOP_PX
+      ) {
+        lastDragPress = null;
+        await x.releasePointer(press.time);
+        await options.toggleMaximize(owner.targetId);
+        return;
+      }
+    }
+    // The press gave this connection the pointer; the window manager can only take it once it is let go.
+    await x.releasePointer(press.time);
+    // source 1: a normal application
+    await x.tellWindowManager(entry.wid, '_NET_WM_MOVERESIZE', [
+      press.rootX,
+      press.rootY,
+      MOVERESIZE_DIRECTIONS[owner.edge],
+      press.button,
+      1,
+    ]);
+  }
+  x?.onButtonPress((press) => void onPress(press).catch(() => undefined));
+
+  function dropInputs(targetId: string, entry: Adopted, keep: ReadonlySet<string> = new Set()): void {
+    for (const [key, input] of entry.inputs) {
+      if (keep.has(key)) continue;
+      x?.destroyWindow(input.wid);
+      inputOwners.delete(input.wid);
+      entry.inputs.delete(key);
+    }
+    void targetId;
+  }
+
+  async function hasWindowManager(): Promise<boolean> {
+    if (!x) return false;
+    const check = await x.cardinals(x.root, '_NET_SUPPORTING_WM_CHECK');
+    return check !== null && check.length > 0 && check[0] !== 0;
+  }
+
+  async function find(hint: () => Promise<WindowHint>): Promise<number | null> {
+    if (!x) return null;
+    for (let attempt = 0; attempt < FIND_WINDOW_ATTEMPTS; attempt += 1) {
+      const wanted = await hint().catch(() => null);
+      if (wanted) {
+        const picked = pickWindow(await clientWindowsOf(x, wanted.pid), wanted);
+        if (picked) return picked.wid;
+      }
+      await sleep(FIND_WINDOW_RETRY_MS);
+    }
+    return null;
+  }
+
+  /** Sets the hints while the window is unmapped and maps it again: the manager reads them at map time. */
+  async function removeFrame(wid: number): Promise<FrameExtents | null> {
+    if (!x) return null;
+    await x.setCardinals(wid, '_MOTIF_WM_HINTS', '_MOTIF_WM_HINTS', [...MOTIF_HINTS_NO_DECORATIONS]);
+    if (!(await hasWindowManager())) return null;
+    await x.unmap(wid);
+    await waitFor(async () => !(await x.isViewable(wid)), FRAME_SETTLE_MS);
+    await x.map(wid);
+    await waitFor(() => x.isViewable(wid), FRAME_SETTLE_MS);
+    // The manager sets the extents for the new frame once it has made it.
+    let extents: number[] | null = null;
+    await waitFor(async () => {
+      extents = await x.cardinals(wid, '_NET_FRAME_EXTENTS');
+      return extents !== null && extents.length === 4 && extents.every((value) => value === 0);
+    }, FRAME_SETTLE_MS);
+    const read = extents as number[] | null;
+    return read && read.length === 4 ? [read[0]!, read[1]!, read[2]!, read[3]!] : null;
+  }
+
+  return {
+    async adopt(targetId, hint) {
+      if (!x || windows.has(targetId)) return;
+      const wid = await find(hint);
+      if (wid === null) {
+        options.log?.('Rirud EVER: the window of a page was not found on the X display; it keeps its frame.');
+        return;
+      }
+      const entry: Adopted = { wid, extents: null, inputs: new Map() };
+      windows.set(targetId, entry);
+      try {
+        if (options.icon) await x.setCardinals(wid, '_NET_WM_ICON', 'CARDINAL', options.icon);
+        entry.extents = await removeFrame(wid);
+      } catch (error) {
+        options.log?.(`Rirud EVER: the window could not be made frameless: ${String(error)}`);
+      }
+    },
+    frameExtents: (targetId) => windows.get(targetId)?.extents ?? null,
+    async setDragLayout(targetId, layout) {
+      const entry = windows.get(targetId);
+      if (!x || !entry) return;
+      if (!(await hasWindowManager()) || entry.extents === null) return dropInputs(targetId, entry);
+      const state = await options.windowState(targetId).catch(() => undefined);
+      if (state === 'fullscreen' || state === 'minimized') return dropInputs(targetId, entry);
+      const rects = hitRects(layout, state !== 'maximized');
+      dropInputs(targetId, entry, new Set(rects.map((hit) => hit.key)));
+      for (const hit of rects) {
+        const known = entry.inputs.get(hit.key);
+        if (known) {
+          x.placeInputWindow(known.wid, hit.rect);
+          continue;
+        }
+        const wid = x.createInputWindow(entry.wid, hit.rect, hit.cursor);
+        entry.inputs.set(hit.key, { wid, edge: hit.edge });
+        inputOwners.set(wid, { targetId, edge: hit.edge });
+      }
+    },
+    forget(targetId) {
+      const entry = windows.get(targetId);
+      // The page's X window and its input windows are gone with it; only the records remain.
+      if (entry) for (const input of entry.inputs.values()) inputOwners.delete(input.wid);
+      windows.delete(targetId);
+    },
+    close: () => x?.close(),
+  };
+}
