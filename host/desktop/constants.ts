@@ -55,3 +55,6 @@ export const EDGE_CURSORS: Readonly<Record<MoveResizeEdge, number | null>> = {
 /** Two presses in a drag region this close in time (ms) and place (px) are a double click. */
 export const DOUBLE_CLICK_MS = 400;
 export const DOUBLE_CLICK_SLOP_PX = 4;
+
+/** How far (px) a press in a drag region must move before it is a drag rather than a click. */
+export const DRAG_THRESHOLD_PX = 3;

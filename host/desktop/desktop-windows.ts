@@ -7,6 +7,7 @@ import { hitRects, type DragLayout } from './hit-layout.js';
 import {
   DOUBLE_CLICK_MS,
   DOUBLE_CLICK_SLOP_PX,
+  DRAG_THRESHOLD_PX,
   FIND_WINDOW_ATTEMPTS,
   FIND_WINDOW_RETRY_MS,
   FRAME_SETTLE_MS,
@@ -14,7 +15,7 @@ import {
   MOTIF_HINTS_NO_DECORATIONS,
   type MoveResizeEdge,
 } from './constants.js';
-import type { XConnection, XPress } from './x-connection.js';
+import type { XConnection, XPointerEvent } from './x-connection.js';
 
 /** The frame's left, right, top and bottom widths, as the window manager reports them. */
 export type FrameExtents = [number, number, number, number];
@@ -66,40 +67,57 @@ export function createDesktopWindows(x: XConnection | null, options: DesktopWind
   const windows = new Map<string, Adopted>();
   /** Which window and edge each input window stands for. */
   const inputOwners = new Map<number, { targetId: string; edge: MoveResizeEdge }>();
-  let lastDragPress: (XPress & { targetId: string }) | null = null;
+  /** A press in a drag region not yet moved far enough to be a drag, nor released to be a click. */
+  let held: (XPointerEvent & { targetId: string }) | null = null;
+  let lastClick: (XPointerEvent & { targetId: string }) | null = null;
 
-  async function onPress(press: XPress): Promise<void> {
-    const owner = inputOwners.get(press.wid);
-    const entry = owner && windows.get(owner.targetId);
-    if (!x || !owner || !entry || press.button !== 1) return;
-    if (owner.edge === 'move') {
-      const previous = lastDragPress;
-      lastDragPress = { ...press, targetId: owner.targetId };
-      if (
-        previous &&
-        previous.targetId === owner.targetId &&
-        press.time - previous.time <= DOUBLE_CLICK_MS &&
-        Math.abs(press.rootX - previous.rootX) <= DOUBLE_CLICK_SLOP_PX &&
-        Math.abs(press.rootY - previous.rootY) <= DOUBLE_CLICK_SLOP_PX
-      ) {
-        lastDragPress = null;
-        await x.releasePointer(press.time);
-        await options.toggleMaximize(owner.targetId);
-        return;
-      }
-    }
+  async function handToWindowManager(wid: number, edge: MoveResizeEdge, press: XPointerEvent, time: number) {
+    if (!x) return;
     // The press gave this connection the pointer; the window manager can only take it once it is let go.
-    await x.releasePointer(press.time);
-    // source 1: a normal application
-    await x.tellWindowManager(entry.wid, '_NET_WM_MOVERESIZE', [
+    await x.releasePointer(time);
+    // From where the press was, so a move already made counts; source 1: a normal application.
+    await x.tellWindowManager(wid, '_NET_WM_MOVERESIZE', [
       press.rootX,
       press.rootY,
-      MOVERESIZE_DIRECTIONS[owner.edge],
+      MOVERESIZE_DIRECTIONS[edge],
       press.button,
       1,
     ]);
   }
-  x?.onButtonPress((press) => void onPress(press).catch(() => undefined));
+
+  async function onPointer(event: XPointerEvent): Promise<void> {
+    if (event.kind !== 'press') {
+      const press = held;
+      if (!press || !x) return;
+      const entry = windows.get(press.targetId);
+      if (event.kind === 'motion') {
+        const moved = Math.max(Math.abs(event.rootX - press.rootX), Math.abs(event.rootY - press.rootY));
+        if (moved < DRAG_THRESHOLD_PX || !entry) return;
+        held = null;
+        lastClick = null;
+        return handToWindowManager(entry.wid, 'move', press, event.time);
+      }
+      // Released where it was pressed: a click, and the second of two close ones toggles maximize.
+      held = null;
+      const previous = lastClick;
+      const isDouble =
+        previous !== null &&
+        previous.targetId === press.targetId &&
+        press.time - previous.time <= DOUBLE_CLICK_MS &&
+        Math.abs(press.rootX - previous.rootX) <= DOUBLE_CLICK_SLOP_PX &&
+        Math.abs(press.rootY - previous.rootY) <= DOUBLE_CLICK_SLOP_PX;
+      lastClick = isDouble ? null : press;
+      if (isDouble) await options.toggleMaximize(press.targetId);
+      return;
+    }
+    const owner = inputOwners.get(event.wid);
+    const entry = owner && windows.get(owner.targetId);
+    if (!owner || !entry || event.button !== 1) return;
+    // A border press resizes at once; a header press waits to see whether it is a drag or a click.
+    if (owner.edge === 'move') held = { ...event, targetId: owner.targetId };
+    else await handToWindowManager(entry.wid, owner.edge, event, event.time);
+  }
+  x?.onPointer((event) => void onPointer(event).catch(() => undefined));
 
   function dropInputs(targetId: string, entry: Adopted, keep: ReadonlySet<string> = new Set()): void {
     for (const [key, input] of entry.inputs) {
@@ -160,7 +178,22 @@ export function createDesktopWindows(x: XConnection | null, options: DesktopWind
       const entry: Adopted = { wid, extents: null, inputs: new Map() };
       windows.set(targetId, entry);
       try {
-        if (options.icon) await x.setCardinals(wid, '_NET_WM_ICON', 'CARDINAL', options.icon);
+        const icon = options.icon;
+        if (icon) {
+          await x.setCardinals(wid, '_NET_WM_ICON', 'CARDINAL', icon);
+          // The browser sets an icon of its own from the page's favicon; the app's icon is put back.
+          const iconAtom = await x.atom('_NET_WM_ICON');
+          x.watchProperties(wid, (atom) => {
+            if (atom !== iconAtom) return;
+            void x
+              .cardinals(wid, '_NET_WM_ICON')
+              .then((values) => {
+                if (values && values[0] === icon[0] && values.length === icon.length) return;
+                return x.setCardinals(wid, '_NET_WM_ICON', 'CARDINAL', icon);
+              })
+              .catch(() => undefined);
+          });
+        }
         entry.extents = await removeFrame(wid);
       } catch (error) {
         options.log?.(`Rirud EVER: the window could not be made frameless: ${String(error)}`);

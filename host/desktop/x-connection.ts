@@ -36,7 +36,10 @@ export interface XConnection {
   destroyWindow(wid: number): void;
   /** Gives up the pointer grab the X server gave this connection with a press, so another client may grab. */
   releasePointer(time: number): Promise<void>;
-  onButtonPress(listener: (press: XPress) => void): void;
+  /** Presses, releases and moves of the pointer over (or grabbed by) this connection's input windows. */
+  onPointer(listener: (event: XPointerEvent) => void): void;
+  /** Calls the listener when a property of a watched window changes. */
+  watchProperties(wid: number, listener: (atom: number) => void): void;
   close(): void;
 }
 
@@ -47,8 +50,9 @@ export interface XRect {
   height: number;
 }
 
-export interface XPress {
-  /** The input window pressed. */
+export interface XPointerEvent {
+  kind: 'press' | 'release' | 'motion';
+  /** The input window the event is for. */
   wid: number;
   button: number;
   time: number;
@@ -82,17 +86,27 @@ export async function openXConnection(display: string | undefined): Promise<XCon
   const atoms = new Map<string, number>();
   const cursors = new Map<number, number>();
   let cursorFont: number | null = null;
-  const pressListeners: ((press: XPress) => void)[] = [];
+  const pointerListeners: ((event: XPointerEvent) => void)[] = [];
+  const propertyListeners = new Map<number, (atom: number) => void>();
+  const POINTER_KINDS: Record<string, XPointerEvent['kind']> = {
+    ButtonPress: 'press',
+    ButtonRelease: 'release',
+    MotionNotify: 'motion',
+  };
   client.on('event', (event) => {
-    if (event.name !== 'ButtonPress' || event.wid === undefined) return;
-    const press: XPress = {
+    if (event.wid === undefined) return;
+    if (event.name === 'PropertyNotify') return void propertyListeners.get(event.wid)?.(event.atom ?? 0);
+    const kind = event.name === undefined ? undefined : POINTER_KINDS[event.name];
+    if (!kind) return;
+    const pointer: XPointerEvent = {
+      kind,
       wid: event.wid,
-      button: event.keycode ?? 0,
+      button: kind === 'motion' ? 0 : (event.keycode ?? 0),
       time: event.time ?? 0,
       rootX: event.rootx ?? 0,
       rootY: event.rooty ?? 0,
     };
-    for (const listener of pressListeners) listener(press);
+    for (const listener of pointerListeners) listener(pointer);
   });
 
   function cursorOf(glyph: number): number {
@@ -204,7 +218,7 @@ export async function openXConnection(display: string | undefined): Promise<XCon
         2,
         0,
         {
-          eventMask: x11.eventMask.ButtonPress!,
+          eventMask: x11.eventMask.ButtonPress! | x11.eventMask.ButtonRelease! | x11.eventMask.Button1Motion!,
           ...(cursor === null ? {} : { cursor: cursorOf(cursor) }),
         },
       );
@@ -228,8 +242,12 @@ export async function openXConnection(display: string | undefined): Promise<XCon
       client.UngrabPointer(time);
       await client.sync();
     },
-    onButtonPress(listener) {
-      pressListeners.push(listener);
+    onPointer(listener) {
+      pointerListeners.push(listener);
+    },
+    watchProperties(wid, listener) {
+      propertyListeners.set(wid, listener);
+      client.ChangeWindowAttributes(wid, { eventMask: x11.eventMask.PropertyChange! });
     },
     close() {
       try {

@@ -47,6 +47,7 @@ declare module 'x11' {
     time?: number;
     rootx?: number;
     rooty?: number;
+    atom?: number;
   }
 
   export interface WindowValues {
