@@ -21,7 +21,10 @@ import type { XConnection, XPointerEvent } from './x-connection.js';
 export type FrameExtents = [number, number, number, number];
 
 export interface DesktopWindows {
-  /** Takes over a newly shown window: removes its frame and gives it the app's icon. */
+  /**
+   * Takes over a newly shown window: gives it the app's icon, and once its page reports drag regions
+   * (a title bar of its own), removes the window manager's frame.
+   */
   adopt(targetId: string, hint: () => Promise<WindowHint>): Promise<void>;
   /** The frame extents read after the frame was removed; null until then or without a manager. */
   frameExtents(targetId: string): FrameExtents | null;
@@ -50,6 +53,11 @@ export interface DesktopWindowsOptions {
 interface Adopted {
   wid: number;
   extents: FrameExtents | null;
+  /** A window keeps its frame until its page reports a title bar of its own (drag regions). */
+  frame: 'kept' | 'removed';
+  /** The page's latest drag layout, applied in turn. */
+  layout: DragLayout | null;
+  work: Promise<void>;
   /** The input windows over drag regions and border, by their rectangle's key. */
   inputs: Map<string, { wid: number; edge: MoveResizeEdge }>;
 }
@@ -119,6 +127,47 @@ export function createDesktopWindows(x: XConnection | null, options: DesktopWind
   }
   x?.onPointer((event) => void onPointer(event).catch(() => undefined));
 
+  /** Layouts that came before their window was found. */
+  const pending = new Map<string, DragLayout>();
+
+  /** Applies the latest layout after any earlier one, so the input windows follow the page in order. */
+  function layOut(targetId: string, entry: Adopted, layout: DragLayout): Promise<void> {
+    entry.layout = layout;
+    entry.work = entry.work
+      .then(() => apply(targetId, entry))
+      .catch((error: unknown) => {
+        options.log?.(
+          `Rirud EVER: the window's title bar could not be handed to the window manager: ${String(error)}`,
+        );
+      });
+    return entry.work;
+  }
+
+  async function apply(targetId: string, entry: Adopted): Promise<void> {
+    const layout = entry.layout;
+    if (!x || !layout || windows.get(targetId) !== entry) return;
+    if (!(await hasWindowManager())) return dropInputs(targetId, entry);
+    if (entry.frame === 'kept') {
+      if (layout.regions.length === 0) return;
+      entry.frame = 'removed';
+      entry.extents = await removeFrame(entry.wid);
+    }
+    const state = await options.windowState(targetId).catch(() => undefined);
+    if (state === 'fullscreen' || state === 'minimized') return dropInputs(targetId, entry);
+    const rects = hitRects(layout, state !== 'maximized');
+    dropInputs(targetId, entry, new Set(rects.map((hit) => hit.key)));
+    for (const hit of rects) {
+      const known = entry.inputs.get(hit.key);
+      if (known) {
+        x.placeInputWindow(known.wid, hit.rect);
+        continue;
+      }
+      const wid = x.createInputWindow(entry.wid, hit.rect, hit.cursor);
+      entry.inputs.set(hit.key, { wid, edge: hit.edge });
+      inputOwners.set(wid, { targetId, edge: hit.edge });
+    }
+  }
+
   function dropInputs(targetId: string, entry: Adopted, keep: ReadonlySet<string> = new Set()): void {
     for (const [key, input] of entry.inputs) {
       if (keep.has(key)) continue;
@@ -175,7 +224,14 @@ export function createDesktopWindows(x: XConnection | null, options: DesktopWind
         options.log?.('Rirud EVER: the window of a page was not found on the X display; it keeps its frame.');
         return;
       }
-      const entry: Adopted = { wid, extents: null, inputs: new Map() };
+      const entry: Adopted = {
+        wid,
+        extents: null,
+        frame: 'kept',
+        layout: null,
+        work: Promise.resolve(),
+        inputs: new Map(),
+      };
       windows.set(targetId, entry);
       try {
         const icon = options.icon;
@@ -194,36 +250,27 @@ export function createDesktopWindows(x: XConnection | null, options: DesktopWind
               .catch(() => undefined);
           });
         }
-        entry.extents = await removeFrame(wid);
       } catch (error) {
-        options.log?.(`Rirud EVER: the window could not be made frameless: ${String(error)}`);
+        options.log?.(`Rirud EVER: the window could not be given the app's icon: ${String(error)}`);
       }
+      const early = pending.get(targetId);
+      pending.delete(targetId);
+      if (early) await layOut(targetId, entry, early);
     },
     frameExtents: (targetId) => windows.get(targetId)?.extents ?? null,
     async setDragLayout(targetId, layout) {
       const entry = windows.get(targetId);
-      if (!x || !entry) return;
-      if (!(await hasWindowManager()) || entry.extents === null) return dropInputs(targetId, entry);
-      const state = await options.windowState(targetId).catch(() => undefined);
-      if (state === 'fullscreen' || state === 'minimized') return dropInputs(targetId, entry);
-      const rects = hitRects(layout, state !== 'maximized');
-      dropInputs(targetId, entry, new Set(rects.map((hit) => hit.key)));
-      for (const hit of rects) {
-        const known = entry.inputs.get(hit.key);
-        if (known) {
-          x.placeInputWindow(known.wid, hit.rect);
-          continue;
-        }
-        const wid = x.createInputWindow(entry.wid, hit.rect, hit.cursor);
-        entry.inputs.set(hit.key, { wid, edge: hit.edge });
-        inputOwners.set(wid, { targetId, edge: hit.edge });
-      }
+      if (!x) return;
+      // Reported before the window was found: applied once it is.
+      if (!entry) return void pending.set(targetId, layout);
+      await layOut(targetId, entry, layout);
     },
     forget(targetId) {
       const entry = windows.get(targetId);
       // The page's X window and its input windows are gone with it; only the records remain.
       if (entry) for (const input of entry.inputs.values()) inputOwners.delete(input.wid);
       windows.delete(targetId);
+      pending.delete(targetId);
     },
     close: () => x?.close(),
   };
