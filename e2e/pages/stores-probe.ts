@@ -14,6 +14,12 @@ const probe = {
   },
   setVolume: (volume: number) => useSettings.getState().setAudio({ volume }),
   addScanRoot: (path: string) => useLibrary.getState().addScanRoots([path]),
+  /** Toggles the favorite mark of the game at the path; answers whether there was one. */
+  toggleFavoriteAt(path: string): boolean {
+    const game = useLibrary.getState().games.find((candidate) => candidate.path === path);
+    if (game) useLibrary.getState().toggleFavorite(game.id);
+    return game !== undefined;
+  },
 };
 
 declare global {

@@ -6,6 +6,7 @@ import {
   CORE_OPERATIONS,
   WIRE_KIND,
   createWireCodec,
+  type ConfigPatch,
   type CoreObject,
   type DesktopBridge,
 } from '../../shared/bridge/index.js';
@@ -19,6 +20,8 @@ export interface PageBridgeOptions {
   values: QueryValues;
   /** Posts a config beacon for the page (the secret is added by the caller); answers whether it was queued. */
   sendConfigBeacon(store: string, text: string, changedAt: number): boolean;
+  /** Posts a patch beacon for the page, the same way. */
+  sendConfigPatchBeacon(store: string, patch: ConfigPatch, changedAt: number): boolean;
   /** Where a throwing event listener's error goes. */
   report?(error: unknown): void;
 }
@@ -104,6 +107,8 @@ export function createPageBridge(options: PageBridgeOptions): PageBridge {
     localeHint: values.localeHint,
     sendConfigBeacon: (store: string, text: string, changedAt: number) =>
       options.sendConfigBeacon(String(store), String(text), Number(changedAt)),
+    sendConfigPatchBeacon: (store: string, patch: ConfigPatch, changedAt: number) =>
+      options.sendConfigPatchBeacon(String(store), patch, Number(changedAt)),
   }) as unknown as DesktopBridge;
 
   const core = call('core.available', [])

@@ -40,6 +40,7 @@ function fakeMirror(hostText: string | null = null) {
       beacons.push(text);
       return true;
     },
+    sendPatchBeacon: () => false,
   };
   return { mirror, writes, beacons };
 }
