@@ -63,6 +63,23 @@ async function windowState(app: RunningApp): Promise<string | undefined> {
   }
 }
 
+/** The interface window's _NET_FRAME_EXTENTS as xprop prints them, or null. */
+function frameExtents(app: RunningApp): string | null {
+  const run = (args: string[]) =>
+    execFileSync('xprop', args, { env: { ...process.env, DISPLAY: app.display! } }).toString();
+  try {
+    const id = execFileSync('xdotool', ['search', '--name', '^Rirud EVER$'], {
+      env: { ...process.env, DISPLAY: app.display! },
+    })
+      .toString()
+      .trim()
+      .split('\n')[0]!;
+    return /= ([\d, ]+)/.exec(run(['-id', id, '_NET_FRAME_EXTENTS']))?.[1] ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The title of the window the window manager has active, or null when none is. */
 function activeWindowTitle(display: string): string | null {
   const run = (args: string[]) =>
@@ -95,6 +112,8 @@ describe('the single-instance lock in the app', () => {
   it('brings the minimized window of the running app to the front on a second start, which exits 0', async () => {
     const app = await start({ windowManager: true });
     const { page } = app;
+    // Once the app has taken over its window (the header as its title bar), as a user finds it.
+    await expect.poll(() => frameExtents(app), { timeout: 10_000 }).toBe('0, 0, 0, 0');
     await page.evaluate(() => desktopBridge.titlebar.minimize());
     await expect.poll(() => windowState(app), { timeout: 5_000 }).toBe('minimized');
     await expect.poll(() => activeWindowTitle(app.display!), { timeout: 5_000 }).toBeNull();

@@ -24,6 +24,9 @@ export const MOVERESIZE_DIRECTIONS: Readonly<Record<MoveResizeEdge, number>> = {
 export const FIND_WINDOW_ATTEMPTS = 50;
 export const FIND_WINDOW_RETRY_MS = 100;
 
+/** How often the host looks again whether a minimized window is shown, to take its frame away then. */
+export const MINIMIZED_RETRY_MS = 500;
+
 /** How long the host waits for the window manager to unmap, map and frame a window. */
 export const FRAME_SETTLE_MS = 2000;
 

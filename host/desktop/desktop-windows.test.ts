@@ -109,6 +109,22 @@ describe('the desktop side of a frameless window', () => {
     expect(calls).not.toContain('unmap');
   });
 
+  it('keeps the frame of a minimized window until it is shown, so it is not brought back', async () => {
+    let state = 'minimized';
+    const fake = fakeX(true);
+    const desktop = createDesktopWindows(fake.x, {
+      icon: null,
+      windowState: async () => state,
+      toggleMaximize: async () => undefined,
+    });
+    await desktop.adopt('page', async () => ({ pid: 4242, title: 'Rirud EVER', bounds: {} }));
+    await desktop.setDragLayout('page', LAYOUT);
+    expect(fake.calls).not.toContain('unmap');
+    state = 'normal';
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(fake.calls).toEqual(['set _MOTIF_WM_HINTS', 'unmap', 'map']);
+  });
+
   it('has no border to resize a maximized window from', async () => {
     const { desktop, inputs, hint } = setUp(true, 'maximized');
     await desktop.adopt('page', hint);

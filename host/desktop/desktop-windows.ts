@@ -11,6 +11,7 @@ import {
   FIND_WINDOW_ATTEMPTS,
   FIND_WINDOW_RETRY_MS,
   FRAME_SETTLE_MS,
+  MINIMIZED_RETRY_MS,
   MOVERESIZE_DIRECTIONS,
   MOTIF_HINTS_NO_DECORATIONS,
   type MoveResizeEdge,
@@ -147,12 +148,17 @@ export function createDesktopWindows(x: XConnection | null, options: DesktopWind
     const layout = entry.layout;
     if (!x || !layout || windows.get(targetId) !== entry) return;
     if (!(await hasWindowManager())) return dropInputs(targetId, entry);
+    const state = await options.windowState(targetId).catch(() => undefined);
     if (entry.frame === 'kept') {
       if (layout.regions.length === 0) return;
+      // Mapping a minimized window again would bring it back: the frame goes once it is shown.
+      if (state === 'minimized') {
+        setTimeout(() => void layOut(targetId, entry, entry.layout ?? layout), MINIMIZED_RETRY_MS);
+        return;
+      }
       entry.frame = 'removed';
       entry.extents = await removeFrame(entry.wid);
     }
-    const state = await options.windowState(targetId).catch(() => undefined);
     if (state === 'fullscreen' || state === 'minimized') return dropInputs(targetId, entry);
     const rects = hitRects(layout, state !== 'maximized');
     dropInputs(targetId, entry, new Set(rects.map((hit) => hit.key)));
