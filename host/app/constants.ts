@@ -27,8 +27,11 @@ export const INSTANCE_ACTIVATE_REQUEST = 'show-window';
 /** How long either side of the instance socket waits for the other. */
 export const INSTANCE_ANSWER_TIMEOUT_MS = 5000;
 
-/** The one line a second start prints before it leaves the running host to it. */
+/** The one line a second start prints before it leaves the running host to it, by the host's answer. */
 export const ALREADY_RUNNING_TEXT = 'Rirud EVER is already running; its window was brought to the front.';
+export const ALREADY_STARTING_TEXT = 'Rirud EVER is already starting; its window opens in a moment.';
+export const ALREADY_RUNNING_UNSHOWN_TEXT =
+  'Rirud EVER is already running, but its window could not be brought to the front.';
 
 /** The largest file the fs family reads or writes, in bytes. */
 export const MAX_FILE_BYTES = 64 * 1024 * 1024;

@@ -22,7 +22,14 @@ import { createLocaleRelay } from '../locale/locale-relay.js';
 import { builtFamilies } from './built-families.js';
 import { bringWindowToFront } from '../desktop/bring-to-front.js';
 import { startDesktopWindows } from '../desktop/start-desktop-windows.js';
-import { ALREADY_RUNNING_TEXT, ENV, PICKED_PLACES_FILE, QUIT_SIGNALS } from './constants.js';
+import {
+  ALREADY_RUNNING_TEXT,
+  ALREADY_RUNNING_UNSHOWN_TEXT,
+  ALREADY_STARTING_TEXT,
+  ENV,
+  PICKED_PLACES_FILE,
+  QUIT_SIGNALS,
+} from './constants.js';
 import { createFileAccess } from './file-access.js';
 import { createPickedPlaces } from './picked-places.js';
 import { acquireInstanceLock } from './instance-lock.js';
@@ -62,7 +69,11 @@ export async function startHost(
   let showInterface = (): Promise<string> => Promise.resolve('starting');
   const locked = await acquireInstanceLock([profile, dataRoot], () => showInterface());
   if (locked.kind === 'running') {
-    console.log(ALREADY_RUNNING_TEXT);
+    const said = new Map([
+      ['shown', ALREADY_RUNNING_TEXT],
+      ['starting', ALREADY_STARTING_TEXT],
+    ]).get(locked.answer);
+    console.log(said ?? ALREADY_RUNNING_UNSHOWN_TEXT);
     return null;
   }
   const lock = locked.lock;
