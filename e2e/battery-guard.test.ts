@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildFixtureRoms, FIXTURE_FACTS } from '../scripts/fixtures/fixture-roms.js';
 import { gameFolderName } from '../host/data/naming.js';
 import { startApp, type RunningApp } from './support/app.js';
+import { CORE_NOT_BUILT, coreBuilt, expectAppServesCore } from './support/core.js';
 
 const KILLS = 50;
 const LANES = 5;
@@ -24,18 +25,10 @@ const folders: string[] = [];
 afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
 let rom: number[] = [];
-let coreServed = false;
 beforeAll(async () => {
   rom = [...readFileSync((await buildFixtureRoms()).backdrop)];
-  // Whether start-up installs the core family is the host's start-up wiring; until it does, every
-  // core request is a stand-in and there is no game to guard.
-  const probe = await startApp({ headless: true });
-  try {
-    await probe.page.waitForFunction(() => globalThis.zizodavidEvadez !== undefined);
-    coreServed = await probe.page.evaluate(() => globalThis.zizodavidEvadez?.available === true);
-  } finally {
-    await probe.close();
-  }
+  // A built core the app does not serve fails every test here, rather than leaving no game to guard.
+  if (coreBuilt) await expectAppServesCore();
 });
 
 /** Starts the game in the interface window as the play session does, writes `mark` into battery RAM
@@ -102,13 +95,11 @@ async function lane(index: number, kills: number): Promise<Outcome[]> {
   return outcomes;
 }
 
-describe('battery RAM in the app', () => {
+describe.skipIf(!coreBuilt)(`battery RAM in the app${coreBuilt ? '' : ` (${CORE_NOT_BUILT})`}`, () => {
   it(
     `survives ${KILLS} SIGKILLs of the host at random moments after the game's write`,
     { timeout: 600_000 },
-    async (test) => {
-      if (!coreServed)
-        test.skip('start-up does not install the core family yet (host/app/built-families.ts)');
+    async () => {
       const outcomes = (
         await Promise.all(Array.from({ length: LANES }, (_, i) => lane(i, KILLS / LANES)))
       ).flat();
@@ -129,8 +120,7 @@ describe('battery RAM in the app', () => {
     },
   );
 
-  it("keeps the current bytes when the app is quit by the caption's close", async (test) => {
-    if (!coreServed) test.skip('start-up does not install the core family yet (host/app/built-families.ts)');
+  it("keeps the current bytes when the app is quit by the caption's close", async () => {
     const dataRoot = mkdtempSync(join(tmpdir(), 'rirud-e2e-battery-'));
     folders.push(dataRoot);
     const app = await startApp({ headless: true, dataRoot });

@@ -139,13 +139,18 @@ describe('the page bridge in the app', () => {
     expect(await page.evaluate(() => desktopBridge.app.getVersion())).toBe('1.0.0');
   });
 
-  it('reads a file the library lists, and serves the data family from the data root', async () => {
-    const listed = join(app.dataRoot, 'listed.dat');
-    const unlisted = join(app.dataRoot, 'unlisted.dat');
+  it('reads a file in a folder the user picked but not one the library lists, and serves the data family from the data root', async () => {
+    const picked = join(app.dataRoot, 'picked-folder');
+    mkdirSync(picked, { recursive: true });
+    app.queueDialogAnswer({ paths: [picked] });
+    await app.page.evaluate(() => desktopBridge.dialog.openFile({ properties: ['openDirectory'] }));
     // Large enough that the reply leaves the host as a fragmented message.
-    const listedText = 'listed bytes '.repeat(30_000);
-    writeFileSync(listed, listedText);
-    writeFileSync(unlisted, 'unlisted bytes');
+    const inFolder = join(picked, 'in-folder.dat');
+    const inFolderText = 'picked folder bytes '.repeat(30_000);
+    writeFileSync(inFolder, inFolderText);
+    // A page wrote the library: what it lists grants nothing.
+    const listed = join(app.dataRoot, 'listed.dat');
+    writeFileSync(listed, 'listed bytes');
     mkdirSync(join(app.dataRoot, 'settings'), { recursive: true });
     writeFileSync(
       join(app.dataRoot, 'settings', 'library.json'),
@@ -155,23 +160,23 @@ describe('the page bridge in the app', () => {
       }),
     );
     const result = await app.page.evaluate(
-      async ([listedPath, unlistedPath]) => {
+      async ([inFolderPath, listedPath]) => {
         const message = (promise: Promise<unknown>) =>
           promise.then(
             () => 'answered',
             (error: Error) => error.message,
           );
         return {
-          listed: new TextDecoder().decode(await desktopBridge.fs.readFile(listedPath!)),
-          unlisted: await message(desktopBridge.fs.readFile(unlistedPath!)),
+          inFolder: new TextDecoder().decode(await desktopBridge.fs.readFile(inFolderPath!)),
+          listed: await message(desktopBridge.fs.readFile(listedPath!)),
           paths: await desktopBridge.data.paths(),
           revealed: await desktopBridge.data.reveal('saves'),
         };
       },
-      [listed, unlisted],
+      [inFolder, listed],
     );
-    expect(result.listed).toBe(listedText);
-    expect(result.unlisted).toMatch(/is not allowed/);
+    expect(result.inFolder).toBe(inFolderText);
+    expect(result.listed).toMatch(/is not allowed/);
     expect(result.paths).toMatchObject({
       root: app.dataRoot,
       saves: join(app.dataRoot, 'saves'),

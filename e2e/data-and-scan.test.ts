@@ -49,6 +49,9 @@ describe('the library scan from a page', () => {
     copyFileSync(roms.backdrop, join(folder, 'Backdrop.sfc'));
     copyFileSync(roms.hirom, join(folder, 'nested', 'High.smc'));
     const gone = join(folder, 'Deleted.sfc');
+    // The user picks the folder in the open dialog, as the library's folder picker asks.
+    app.queueDialogAnswer({ paths: [folder] });
+    await app.page.evaluate(() => desktopBridge.dialog.openFile({ properties: ['openDirectory'] }));
 
     const result = await app.page.evaluate(
       async ([root, missing]) => {
@@ -76,7 +79,7 @@ describe('the library scan from a page', () => {
       unreachable: [],
       cancelled: false,
     });
-    // A ROM the scan reported is one the page may read.
+    // A ROM the scan reported in the picked folder is one the page may read.
     const size = await app.page.evaluate(
       async (path) => (await desktopBridge.fs.readFile(path)).byteLength,
       join(folder, 'nested', 'High.smc'),

@@ -82,7 +82,7 @@ describe('the host and its interface window', () => {
     await expect.poll(() => app?.browserPids() ?? [], { timeout: 5_000 }).toEqual([]);
   });
 
-  it('refuses a second host on the same profile with a clear message', async () => {
+  it('leaves the window to the running host on a second start on the same profile, with one line and exit 0', async () => {
     app = await startApp({ headless: true });
     const second = spawn(process.execPath, [join(REPO_ROOT, 'build/host/main.js')], {
       env: {
@@ -94,10 +94,11 @@ describe('the host and its interface window', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let text = '';
+    second.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
     second.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
     const code = await new Promise<number | null>((resolve) => second.once('exit', resolve));
-    expect(code).toBe(1);
-    expect(text).toContain(`Rirud EVER is already running (process ${app.host.pid})`);
+    expect(code).toBe(0);
+    expect(text).toBe('Rirud EVER is already running; its window was brought to the front.\n');
     expect(await app.page.evaluate(() => desktopBridge.app.getVersion())).toBe('1.0.0');
   });
 

@@ -5,12 +5,12 @@
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { startApp, waitForTestHooks, type RunningApp } from './support/app.js';
+import { CORE_NOT_BUILT, coreBuilt, expectAppServesCore } from './support/core.js';
 
-const NO_CORE_FAMILY = 'start-up does not install the core family yet (host/app/built-families.ts)';
 const BACKDROP = FIXTURE_FACTS.backdrop;
 /** Where the test writes fresh battery bytes: past the ROM's own, inside its 8 KiB. */
 const POKE_OFFSET = 0x100;
@@ -20,7 +20,6 @@ const BATTERY_BUS_ADDRESS = 0x700000;
 let romSource: string;
 const folders: string[] = [];
 let app: RunningApp | null = null;
-let coreServed = false;
 
 function temporary(prefix: string): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
@@ -40,6 +39,11 @@ function dataRootWithBackdrop(): { dataRoot: string; romPath: string } {
     path: romPath,
     sizeBytes: BACKDROP.header.romBytes,
   };
+  // The user picked the ROM's folder in an earlier run; the host kept it, and only that lets a page read it.
+  writeFileSync(
+    join(dataRoot, 'settings', 'picked-places.json'),
+    JSON.stringify({ folders: [dirname(romPath)], files: [] }),
+  );
   writeFileSync(
     join(dataRoot, 'settings', 'library.json'),
     JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),
@@ -166,14 +170,8 @@ async function pokeBattery(running: RunningApp): Promise<number[]> {
 beforeAll(async () => {
   const built = await buildFixtureRoms();
   romSource = built.backdrop;
-  // Whether the app serves the emulation core is start-up's wiring; without it there is no game to play.
-  const probe = await startApp({ headless: true });
-  try {
-    await probe.page.waitForFunction(() => globalThis.zizodavidEvadez !== undefined);
-    coreServed = await probe.page.evaluate(() => globalThis.zizodavidEvadez?.available === true);
-  } finally {
-    await probe.close();
-  }
+  // A built core the app does not serve fails every test here, rather than leaving them nothing to play.
+  if (coreBuilt) await expectAppServesCore();
 });
 
 afterEach(async () => {
@@ -205,58 +203,59 @@ describe('the test-only handle', () => {
   });
 });
 
-describe('a library game in the real app', () => {
-  it('plays its picture, quick-saves, and on stop leaves the battery RAM it wrote on disk', async (test) => {
-    if (!coreServed) test.skip(NO_CORE_FAMILY);
-    const { dataRoot, romPath } = dataRootWithBackdrop();
-    const running = await playBackdrop(dataRoot, romPath);
-    // The engine's picture now: the B, G, R, A of its middle pixel.
-    const middle = await running.page.evaluate(async () => {
-      const engine = globalThis.zizodavidEvadez!;
-      const width = await engine.getVideoWidth();
-      const height = await engine.getVideoHeight();
-      const buffer = await engine.getVideoBuffer();
-      const at = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
-      return Array.from(buffer.subarray(at, at + 4));
+describe.skipIf(!coreBuilt)(
+  `a library game in the real app${coreBuilt ? '' : ` (${CORE_NOT_BUILT})`}`,
+  () => {
+    it('plays its picture, quick-saves, and on stop leaves the battery RAM it wrote on disk', async () => {
+      const { dataRoot, romPath } = dataRootWithBackdrop();
+      const running = await playBackdrop(dataRoot, romPath);
+      // The engine's picture now: the B, G, R, A of its middle pixel.
+      const middle = await running.page.evaluate(async () => {
+        const engine = globalThis.zizodavidEvadez!;
+        const width = await engine.getVideoWidth();
+        const height = await engine.getVideoHeight();
+        const buffer = await engine.getVideoBuffer();
+        const at = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
+        return Array.from(buffer.subarray(at, at + 4));
+      });
+      expect(middle).toEqual([...BACKDROP.backdrop.pixel]);
+
+      expect(await running.page.evaluate(() => window.rirudTestHooks!.session.quickSave())).toBe(true);
+      expect(onlyFile(join(dataRoot, 'saves'), 'Quick.plovestate')).not.toBeNull();
+
+      const battery = await batteryRam(running);
+      expect(battery).toHaveLength(BACKDROP.header.cartridgeRamBytes);
+      expect(battery.slice(BACKDROP.battery!.offset, BACKDROP.battery!.offset + 16)).toEqual([
+        ...BACKDROP.battery!.bytes,
+      ]);
+      await running.page.evaluate(() => window.rirudTestHooks!.stop!());
+      await batteryFileEquals(dataRoot, battery);
+      expect((await sessionView(running)).phase).toBe('idle');
     });
-    expect(middle).toEqual([...BACKDROP.backdrop.pixel]);
 
-    expect(await running.page.evaluate(() => window.rirudTestHooks!.session.quickSave())).toBe(true);
-    expect(onlyFile(join(dataRoot, 'saves'), 'Quick.plovestate')).not.toBeNull();
-
-    const battery = await batteryRam(running);
-    expect(battery).toHaveLength(BACKDROP.header.cartridgeRamBytes);
-    expect(battery.slice(BACKDROP.battery!.offset, BACKDROP.battery!.offset + 16)).toEqual([
-      ...BACKDROP.battery!.bytes,
-    ]);
-    await running.page.evaluate(() => window.rirudTestHooks!.stop!());
-    await batteryFileEquals(dataRoot, battery);
-    expect((await sessionView(running)).phase).toBe('idle');
-  });
-
-  it.for([
-    {
-      label: 'quitting the app with the caption close',
-      end: async (running: RunningApp) => {
-        // The interface window's caption close, which quits the app.
-        void running.page.evaluate(() => void desktopBridge.titlebar.close()).catch(() => {});
-        await running.waitForExit();
+    it.for([
+      {
+        label: 'quitting the app with the caption close',
+        end: async (running: RunningApp) => {
+          // The interface window's caption close, which quits the app.
+          void running.page.evaluate(() => void desktopBridge.titlebar.close()).catch(() => {});
+          await running.waitForExit();
+        },
       },
-    },
-    {
-      label: "killing the page's renderer",
-      end: async (running: RunningApp) => {
-        // The renderer process dies as in a crash: the page gets no chance to write anything.
-        const cdp = await running.page.context().newCDPSession(running.page);
-        void cdp.send('Page.crash').catch(() => {});
+      {
+        label: "killing the page's renderer",
+        end: async (running: RunningApp) => {
+          // The renderer process dies as in a crash: the page gets no chance to write anything.
+          const cdp = await running.page.context().newCDPSession(running.page);
+          void cdp.send('Page.crash').catch(() => {});
+        },
       },
-    },
-  ])('$label while the game runs leaves its current battery RAM on disk', async ({ end }, test) => {
-    if (!coreServed) test.skip(NO_CORE_FAMILY);
-    const { dataRoot, romPath } = dataRootWithBackdrop();
-    const running = await playBackdrop(dataRoot, romPath);
-    const battery = await pokeBattery(running);
-    await end(running);
-    await batteryFileEquals(dataRoot, battery);
-  });
-});
+    ])('$label while the game runs leaves its current battery RAM on disk', async ({ end }) => {
+      const { dataRoot, romPath } = dataRootWithBackdrop();
+      const running = await playBackdrop(dataRoot, romPath);
+      const battery = await pokeBattery(running);
+      await end(running);
+      await batteryFileEquals(dataRoot, battery);
+    });
+  },
+);

@@ -1,17 +1,38 @@
 #!/usr/bin/env bash
-# First-run set-up of a fresh Debian machine: the system packages the app and its tests need, then the
-# emulation core (engine source fetched from Debian and built, then our addon). Safe to run again: it
-# only does what is missing. As a normal user it prints the one apt command to run and stops.
-#   --quiet   print nothing when everything is already in place
+# First-run set-up of a fresh Debian machine: the system packages the app (and, for tests, its test
+# and art tools) needs, then the emulation core (engine source fetched from Debian and built, then our
+# addon). Safe to run again: it only does what is missing. As a normal user it prints the one apt
+# command to run and stops.
+#   --quiet       print nothing when everything is already in place
+#   --for start   only what running the app needs (npm start): the browser, the dialogs, and the
+#                 build tools of the core while the core is not built yet
+#   --for test    that and the test and art tools (npm test)
+#   (no --for)    everything, as CI and `npm run setup` want
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 quiet=0
-[ "${1:-}" = "--quiet" ] && quiet=1
+purpose=all
+while [ $# -gt 0 ]; do
+  case "$1" in
+    --quiet) quiet=1 ;;
+    --for) purpose="$2"; shift ;;
+    *) echo "setup: unknown option $1" >&2; exit 2 ;;
+  esac
+  shift
+done
 say() { [ "$quiet" = 1 ] || echo "setup: $*"; }
 
-PACKAGES=(chromium zenity xvfb xauth openbox x11-xserver-utils x11-utils xdotool cc65 build-essential python3 make g++
-  dpkg-dev imagemagick webp ca-certificates makeself fonts-noto-color-emoji fonts-symbola)
+# The symbol and emoji fonts draw the play controls' glyphs.
+RUN_PACKAGES=(chromium zenity ca-certificates fonts-noto-color-emoji fonts-symbola)
+CORE_BUILD_PACKAGES=(build-essential python3 make g++ dpkg-dev)
+TEST_PACKAGES=(xvfb xauth openbox x11-xserver-utils x11-utils xdotool cc65 imagemagick webp makeself)
+
+core_built() { [ -f native/build/Release/riziv_snes.node ] && ls native/build/Release/riziv_engine_*.so >/dev/null 2>&1; }
+
+PACKAGES=("${RUN_PACKAGES[@]}")
+if [ "$purpose" != start ] || ! core_built; then PACKAGES+=("${CORE_BUILD_PACKAGES[@]}"); fi
+if [ "$purpose" != start ]; then PACKAGES+=("${TEST_PACKAGES[@]}"); fi
 
 missing=()
 for package in "${PACKAGES[@]}"; do

@@ -127,17 +127,36 @@ export async function startDisplay(windowManager = false): Promise<XDisplay> {
   const name = `:${number}`;
   let openbox: ChildProcess | null = null;
   if (windowManager) {
-    openbox = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env: { ...process.env, DISPLAY: name } });
-    await until('openbox', 10_000, () => {
+    const managing = () => {
       try {
         const out = execFileSync('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], {
           env: { ...process.env, DISPLAY: name },
         }).toString();
-        return out.includes('window id') ? true : null;
+        return out.includes('window id');
       } catch {
-        return null;
+        return false;
       }
-    });
+    };
+    // Now and then openbox never takes the display (about one start in ten on a busy machine); it is
+    // started again rather than failing the test that needed it.
+    for (let attempt = 1; ; attempt += 1) {
+      const started = spawn('openbox', ['--sm-disable'], {
+        stdio: 'ignore',
+        env: { ...process.env, DISPLAY: name },
+      });
+      openbox = started;
+      let exited = false;
+      started.once('exit', () => (exited = true));
+      const taken = await until('openbox', 5_000, () => (managing() ? true : exited ? false : null)).catch(
+        () => false,
+      );
+      if (taken) break;
+      started.kill('SIGKILL');
+      if (attempt === 3) {
+        xvfb.kill('SIGTERM');
+        throw new Error('Timed out waiting for openbox.');
+      }
+    }
   }
   return {
     name,

@@ -61,8 +61,11 @@ export function builtFamilies(services: HostServices): ServedFamilies {
         open: (folder) => services.opener(folder),
       }),
     library: (registry, events) => {
-      // Pages may read every ROM a scan reported to them.
-      registerScannerHandlers(registry, { events, onFound: (rom) => services.files.grantReadPath(rom.path) });
+      // Pages may read the ROMs a scan found inside the folders the user picked.
+      registerScannerHandlers(registry, {
+        events,
+        onFound: (rom) => void services.files.grantScannedFile(rom.path),
+      });
     },
     update: (registry, events) => {
       // Starting a verified setup ends the app through the one quit sequence, so its saves are flushed.

@@ -1,33 +1,38 @@
-// The fs family's rule. A page may read a file only when the user or the host pointed at it: a path a
-// dialog of this process answered, a ROM the scanner reported, a path the library lists, or a file
-// whose own extension is a ROM's, "bml" or "txt". It may write only a path the save dialog answered.
-// Every check is made on the resolved file (links followed), so a link named "x.sfc" can't reach a
-// private file, and the cover service's configuration is never reachable at all. Reads are of regular
-// files only (a FIFO would hang the read) and at most 64 MiB.
-import { constants, promises as fs, realpathSync } from 'node:fs';
-import { basename, extname, resolve } from 'node:path';
+// The fs family's rule. A page may read a file only when the host itself knows the user pointed at it:
+// a file under a folder the user picked in the host's open dialog, a file the scanner found in such a
+// folder, or a file that dialog answered. Nothing a page says widens this: a path it lists in a store
+// it writes, or a file's extension, grants nothing. A page may write only a path the save dialog
+// answered. Every check is made on the resolved file (links followed), so a link can't lead out of a
+// picked folder to a private file, and the cover service's configuration and the host's list of
+// picked places are never reachable at all. Reads are of regular files only (a FIFO would hang the
+// read) and at most 64 MiB.
+import { constants, promises as fs, realpathSync, statSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 import { AppError } from '../../shared/errors.js';
 import { expectBytes, expectString } from '../bridge/validate.js';
-import { COVER_CONFIG_FILE_NAME, MAX_FILE_BYTES, READABLE_EXTENSIONS } from './constants.js';
+import { COVER_CONFIG_FILE_NAME, MAX_FILE_BYTES } from './constants.js';
+import { createPickedPlaces, type PickedPlaces } from './picked-places.js';
 
 /** True when a path (absolute, links resolved or not) is a file the interface must never reach. */
 export type ProtectedPathCheck = (absolutePath: string) => boolean;
-/** The file paths the library lists; read when a path has no other grant. */
-export type LibraryPathSource = () => Iterable<string> | Promise<Iterable<string>>;
 
 export interface FileAccessOptions {
   isProtectedPath?: ProtectedPathCheck;
-  libraryPaths?: LibraryPathSource;
+  /** The places the user picked; by default kept for this process only. */
+  places?: PickedPlaces;
+  /** Where `places` keeps them: never readable or writable through this family. */
+  placesFile?: string;
   maxBytes?: number;
 }
 
 export interface FileAccess {
-  /** Lets the page read this file (a dialog's answer, a ROM the scanner reported). */
-  grantReadPath(path: string): void;
+  /** Trusts what the host's open dialog answered: a folder and everything in it, or a file. */
+  grantDialogAnswer(path: string): void;
+  /** Lets the page read a file the scanner found; only one inside a picked folder is granted. */
+  grantScannedFile(path: string): boolean;
   /** Lets the page write this file (a save dialog's answer). */
   grantWritePath(path: string): void;
   setProtectedPathCheck(check: ProtectedPathCheck): void;
-  setLibraryPathSource(source: LibraryPathSource): void;
   readFile(path: unknown): Promise<Uint8Array>;
   writeFile(path: unknown, bytes: unknown): Promise<true>;
 }
@@ -38,6 +43,11 @@ export const PROTECTED_FILE_MESSAGE =
 /** Until the cover service says which files are its own, any file of its configuration's name is. */
 export const isCoverConfigName: ProtectedPathCheck = (path) =>
   basename(path).toLowerCase() === COVER_CONFIG_FILE_NAME;
+
+/** The refusal of a read outside the rule. */
+export function notGrantedMessage(path: string): string {
+  return `Reading ${path} is not allowed: only files in folders picked in a file dialog, the ROMs found there and files chosen in a file dialog can be read.`;
+}
 
 function realOrSelf(path: string): string {
   try {
@@ -51,50 +61,45 @@ function systemError(error: unknown): AppError {
   return new AppError('file-system', error instanceof Error ? error.message : String(error));
 }
 
+function isDirectory(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 export function createFileAccess(options: FileAccessOptions = {}): FileAccess {
-  const readGrants = new Set<string>();
+  /** Files the scanner found in picked folders that resolve elsewhere; for this process only. */
+  const scanned = new Set<string>();
   const writeGrants = new Set<string>();
   const maxBytes = options.maxBytes ?? MAX_FILE_BYTES;
+  const places = options.places ?? createPickedPlaces(null);
+  const placesFile = options.placesFile === undefined ? null : realOrSelf(resolve(options.placesFile));
   let protectedCheck: ProtectedPathCheck = options.isProtectedPath ?? isCoverConfigName;
-  let libraryPaths: LibraryPathSource | undefined = options.libraryPaths;
 
-  const isProtected = (path: string) => isCoverConfigName(path) || protectedCheck(path);
+  const isProtected = (path: string) =>
+    isCoverConfigName(path) || path === placesFile || protectedCheck(path);
   function refuseProtected(...paths: string[]): void {
     if (paths.some(isProtected)) throw new AppError('protected-file', PROTECTED_FILE_MESSAGE);
   }
 
-  async function isListedByLibrary(given: string, real: string): Promise<boolean> {
-    if (!libraryPaths) return false;
-    try {
-      for (const listed of await libraryPaths()) {
-        if (typeof listed !== 'string' || listed.length === 0) continue;
-        const absolute = resolve(listed);
-        if (absolute === given || absolute === real || realOrSelf(absolute) === real) return true;
-      }
-    } catch {
-      // An unreadable library grants nothing.
-    }
-    return false;
-  }
-
-  async function isReadable(given: string, real: string): Promise<boolean> {
-    if (readGrants.has(given) || readGrants.has(real)) return true;
-    const extension = extname(real).slice(1).toLowerCase();
-    if ((READABLE_EXTENSIONS as readonly string[]).includes(extension)) return true;
-    return isListedByLibrary(given, real);
-  }
+  const isReadable = (real: string) => scanned.has(real) || places.covers(real);
 
   return {
-    grantReadPath(path) {
-      const absolute = resolve(path);
-      readGrants.add(absolute);
-      readGrants.add(realOrSelf(absolute));
+    grantDialogAnswer(path) {
+      if (isDirectory(path)) places.addFolder(path);
+      else places.addFile(path);
+    },
+    grantScannedFile(path) {
+      if (!places.isUnderFolder(path)) return false;
+      scanned.add(realOrSelf(resolve(path)));
+      return true;
     },
     grantWritePath(path) {
       writeGrants.add(resolve(path));
     },
     setProtectedPathCheck: (check) => void (protectedCheck = check),
-    setLibraryPathSource: (source) => void (libraryPaths = source),
 
     async readFile(rawPath) {
       const given = resolve(expectString('path', rawPath, { nonEmpty: true }));
@@ -106,12 +111,7 @@ export function createFileAccess(options: FileAccessOptions = {}): FileAccess {
         throw systemError(error);
       }
       refuseProtected(real);
-      if (!(await isReadable(given, real))) {
-        throw new AppError(
-          'not-granted',
-          `Reading ${given} is not allowed: only files chosen in a file dialog, ROMs and the library's files can be read.`,
-        );
-      }
+      if (!isReadable(real)) throw new AppError('not-granted', notGrantedMessage(given));
       // Opened without following a link and without blocking, then checked on the handle itself, so
       // a file swapped after the checks above is still judged by what is really read.
       let handle: fs.FileHandle;

@@ -1,73 +1,139 @@
-// One host per profile: two hosts on one profile would share one browser profile and one set of save
-// files, and their writes would cross. The lock is a pid file made with O_EXCL; a file left by a host
-// that is no longer running is taken over.
-import { closeSync, openSync, readFileSync, unlinkSync, writeSync, constants } from 'node:fs';
-import { join } from 'node:path';
-import { AppError } from '../../shared/errors.js';
-import { INSTANCE_LOCK_FILE } from './constants.js';
+// One host per profile and per data root: two hosts on one folder would share one browser profile and
+// one set of save files, and their writes would cross. The lock is a listening Unix socket in the
+// abstract namespace, named after the folder's real path: the kernel frees the name when the process
+// ends however it ends (a crash, SIGKILL, a reboot), so nothing is ever left behind to block a start.
+// The same socket lets a second start reach the running host: it asks for the interface window to be
+// brought to the front and leaves.
+import { createHash } from 'node:crypto';
+import { realpathSync } from 'node:fs';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import { resolve } from 'node:path';
+import { AppError, messageOf } from '../../shared/errors.js';
+import {
+  INSTANCE_ACTIVATE_REQUEST,
+  INSTANCE_ANSWER_TIMEOUT_MS,
+  INSTANCE_SOCKET_PREFIX,
+} from './constants.js';
 
 export interface InstanceLock {
-  readonly path: string;
+  /** The socket names held, one per folder. */
+  readonly names: readonly string[];
   release(): void;
 }
 
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: it runs, as another user.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
+export type InstanceLockResult =
+  | { kind: 'held'; lock: InstanceLock }
+  /** Another host holds one of the folders and was asked to show its window. */
+  | { kind: 'running'; folder: string; answer: string };
 
-function readPid(path: string): number | null {
+/** What the running host does when a second start reaches it; answers a short word for the starter. */
+export type ActivateHandler = () => Promise<string>;
+
+/** The abstract socket name that stands for a folder (the leading NUL puts it outside the file system). */
+export function instanceSocketName(folder: string): string {
+  let real: string;
   try {
-    const pid = Number.parseInt(readFileSync(path, 'utf8').trim(), 10);
-    return Number.isInteger(pid) && pid > 0 ? pid : null;
+    real = realpathSync(folder);
   } catch {
-    return null;
+    real = resolve(folder);
   }
+  const key = createHash('sha256').update(real).digest('hex').slice(0, 40);
+  return `\0${INSTANCE_SOCKET_PREFIX}${key}`;
 }
 
-export function acquireInstanceLock(folder: string, pid = process.pid): InstanceLock {
-  const path = join(folder, INSTANCE_LOCK_FILE);
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    try {
-      const fd = openSync(path, constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY, 0o600);
-      writeSync(fd, `${pid}\n`);
-      closeSync(fd);
-      let released = false;
-      return {
-        path,
-        release() {
-          if (released) return;
-          released = true;
-          if (readPid(path) === pid) {
-            try {
-              unlinkSync(path);
-            } catch {
-              // already gone
-            }
-          }
-        },
-      };
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+function listen(name: string, onActivate: ActivateHandler): Promise<Server | 'in-use'> {
+  return new Promise((settle, fail) => {
+    const server = createServer((socket) => answerStarter(socket, onActivate));
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE') settle('in-use');
+      else fail(error);
+    });
+    server.listen(name, () => {
+      // The lock must not keep the host alive on its own.
+      server.unref();
+      settle(server);
+    });
+  });
+}
+
+/** Reads one request line from a second start and answers it; anything else is closed unanswered. */
+function answerStarter(socket: Socket, onActivate: ActivateHandler): void {
+  socket.setTimeout(INSTANCE_ANSWER_TIMEOUT_MS, () => socket.destroy());
+  socket.on('error', () => socket.destroy());
+  let text = '';
+  socket.on('data', (chunk: Buffer) => {
+    text += chunk.toString('utf8');
+    if (text.length > 256) return void socket.destroy();
+    if (!text.includes('\n')) return;
+    if (text.trim() !== INSTANCE_ACTIVATE_REQUEST) return void socket.destroy();
+    socket.pause();
+    onActivate().then(
+      (answer) => socket.end(`${answer}\n`),
+      (error: unknown) => socket.end(`failed: ${messageOf(error)}\n`),
+    );
+  });
+}
+
+/** Asks the host listening on `name` to show its window; null when nobody listens there any more. */
+function askRunningHost(name: string): Promise<string | null> {
+  return new Promise((settle) => {
+    const socket = createConnection(name);
+    let text = '';
+    socket.setTimeout(INSTANCE_ANSWER_TIMEOUT_MS, () => {
+      socket.destroy();
+      // It holds the name but did not answer in time: it runs all the same.
+      settle(text.trim() || 'no answer');
+    });
+    socket.on('connect', () => socket.write(`${INSTANCE_ACTIVATE_REQUEST}\n`));
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+    socket.on('end', () => settle(text.trim() || 'no answer'));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      settle(error.code === 'ECONNREFUSED' || error.code === 'ENOENT' ? null : text.trim() || 'no answer'),
+    );
+  });
+}
+
+/**
+ * Takes the lock of every folder (the profile and the data root), or, when another host holds one,
+ * asks that host to bring its window to the front and answers so. Folders are taken in order; a
+ * refusal releases the ones already taken.
+ */
+export async function acquireInstanceLock(
+  folders: readonly string[],
+  onActivate: ActivateHandler,
+): Promise<InstanceLockResult> {
+  const names = [...new Set(folders.map(instanceSocketName))];
+  const servers: Server[] = [];
+  const releaseAll = () => {
+    for (const server of servers.splice(0)) server.close();
+  };
+  for (const [index, name] of names.entries()) {
+    let server: Server | null = null;
+    for (let attempt = 0; attempt < 3 && server === null; attempt += 1) {
+      const listened = await listen(name, onActivate).catch((error: unknown) => {
+        releaseAll();
+        throw new AppError('lock-failed', `Rirud EVER could not take its instance lock: ${messageOf(error)}`);
+      });
+      if (listened !== 'in-use') {
+        server = listened;
+        break;
+      }
+      const answer = await askRunningHost(name);
+      if (answer !== null) {
+        releaseAll();
+        const folder = folders.find((candidate) => instanceSocketName(candidate) === name) ?? folders[index]!;
+        return { kind: 'running', folder, answer };
+      }
+      // The holder ended between the two calls: the name is free again.
     }
-    const holder = readPid(path);
-    if (holder !== null && holder !== pid && isRunning(holder)) {
-      throw new AppError(
-        'already-running',
-        `Rirud EVER is already running (process ${holder}) with the profile in ${folder}. Close it before starting it again.`,
-      );
+    if (server === null) {
+      releaseAll();
+      throw new AppError('lock-failed', 'Rirud EVER could not take its instance lock.');
     }
-    // A stale or unreadable lock: take it over.
-    try {
-      unlinkSync(path);
-    } catch {
-      // another starter took it over first; try again
-    }
+    servers.push(server);
   }
-  throw new AppError('lock-failed', `Rirud EVER could not take its lock file ${path}.`);
+  return {
+    kind: 'held',
+    lock: { names, release: releaseAll },
+  };
 }

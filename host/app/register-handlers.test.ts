@@ -13,6 +13,7 @@ function registered() {
     minimize: async () => undefined,
     toggleMaximize: async () => undefined,
     isMaximized: async () => false,
+    setDragLayout: async () => undefined,
     close: async () => undefined,
     mainWindowId: () => 'main',
     windowIds: () => ['main'],

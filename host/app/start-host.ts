@@ -21,9 +21,18 @@ import { createWindowRegistry, type AppWindow } from '../chromium/window-registr
 import { applyPortableProfileOrExit, processDataRoot } from '../data/data-root.js';
 import { createLocaleRelay } from '../locale/locale-relay.js';
 import { builtFamilies } from './built-families.js';
-import { ENV, QUIT_SIGNALS } from './constants.js';
+import { bringWindowToFront } from '../desktop/bring-to-front.js';
+import { startDesktopWindows } from '../desktop/start-desktop-windows.js';
+import {
+  ALREADY_RUNNING_TEXT,
+  ALREADY_RUNNING_UNSHOWN_TEXT,
+  ALREADY_STARTING_TEXT,
+  ENV,
+  PICKED_PLACES_FILE,
+  QUIT_SIGNALS,
+} from './constants.js';
 import { createFileAccess } from './file-access.js';
-import { storedLibraryPaths } from './library-paths.js';
+import { createPickedPlaces } from './picked-places.js';
 import { acquireInstanceLock } from './instance-lock.js';
 import { createLifecycle, type Lifecycle } from './lifecycle.js';
 import { appDirectory, profileDirectory } from './paths.js';
@@ -43,34 +52,41 @@ export type ServedFamilies = Pick<
   'library' | 'covers' | 'data' | 'update' | 'displays' | 'game' | 'core'
 >;
 
+/** Starts the host; answers null when another host already runs on the folders and was asked to show itself. */
 export async function startHost(
   env: NodeJS.ProcessEnv = process.env,
   families: ServedFamilies = {},
-): Promise<RunningHost> {
+): Promise<RunningHost | null> {
   const development = env[ENV.development] === '1';
   // The data root reads the process's own environment, as the data family and settings files do.
   const root = processDataRoot();
   applyPortableProfileOrExit(root);
   const profile = profileDirectory(env);
   mkdirSync(profile, { recursive: true });
-  const locks = [acquireInstanceLock(profile)];
   const dataRoot = root.dataPaths().root;
-  if (dataRoot !== profile) {
-    mkdirSync(dataRoot, { recursive: true });
-    try {
-      locks.push(acquireInstanceLock(dataRoot));
-    } catch (error) {
-      locks[0]?.release();
-      throw error;
-    }
+  mkdirSync(dataRoot, { recursive: true });
+  // A second start reaches this host through its lock and gets the interface window shown; until the
+  // window exists there is nothing to show, and the start in progress shows it soon anyway.
+  let showInterface = (): Promise<string> => Promise.resolve('starting');
+  const locked = await acquireInstanceLock([profile, dataRoot], () => showInterface());
+  if (locked.kind === 'running') {
+    const said = new Map([
+      ['shown', ALREADY_RUNNING_TEXT],
+      ['starting', ALREADY_STARTING_TEXT],
+    ]).get(locked.answer);
+    console.log(said ?? ALREADY_RUNNING_UNSHOWN_TEXT);
+    return null;
   }
+  const lock = locked.lock;
   const chromium = findChromium(env);
   const bridgeScript = loadBridgeScript(appDirectory(), { testHooks: env[ENV.testHooks] === '1' });
 
   const windows = createWindowRegistry();
   const registry = createHandlerRegistry();
   const opener = createSystemOpener(env);
-  const files = createFileAccess({ libraryPaths: storedLibraryPaths });
+  // What the user picked in the host's dialogs is what pages may read, in this run and the next ones.
+  const placesFile = join(root.dataPaths().settings, PICKED_PLACES_FILE);
+  const files = createFileAccess({ places: createPickedPlaces(placesFile), placesFile });
   const clock = createConfigWriteClock();
   const router = createRouter(registry, (_context, name, args) => {
     if (name === 'data.writeConfig' && typeof args[0] === 'string') clock.noteWrite(args[0], Date.now());
@@ -134,7 +150,7 @@ export async function startHost(
         watch?.stop();
         bridge.close();
         await pages.close();
-        for (const lock of locks) lock.release();
+        lock.release();
       },
       exit: (code) => process.exit(code),
     },
@@ -170,6 +186,7 @@ export async function startHost(
       minimize: (id) => changed(id, liveControl().minimize(id)),
       toggleMaximize: (id) => changed(id, liveControl().toggleMaximize(id)),
       isMaximized: (id) => liveControl().isMaximized(id),
+      setDragLayout: (id, layout) => desktop.setDragLayout(id, layout),
       async close(id) {
         await liveBrowser().client.send('Target.closeTarget', { targetId: id });
       },
@@ -185,6 +202,13 @@ export async function startHost(
 
   for (const signal of QUIT_SIGNALS) process.on(signal, () => void lifecycle.quit(0));
 
+  // The windows' frame, class icon and header moves, through the X display Chromium runs on.
+  const desktop = await startDesktopWindows(env, appDirectory(), {
+    windowState: async (id) => (await liveControl().bounds(id)).windowState,
+    toggleMaximize: (id) => changed(id, liveControl().toggleMaximize(id)),
+  });
+  lifecycle.onBeforeQuit(() => desktop.close());
+
   browser = launchChromium(
     chromium,
     chromiumSwitches({
@@ -198,6 +222,12 @@ export async function startHost(
     env,
   );
   const { client } = browser;
+  showInterface = async () => {
+    const main = windows.mainWindow();
+    if (!main) return 'starting';
+    await bringWindowToFront(client, main);
+    return 'shown';
+  };
   // The browser ending by itself (its last window closed, or a crash) ends the app the same way.
   void browser.exited.then(() => lifecycle.quit(0));
 
@@ -210,6 +240,11 @@ export async function startHost(
     admitPlayWindow: (targetId, windowName) => playWindows.admit(targetId, windowName),
     onWindowReady(window: AppWindow) {
       playWindows.ready(window);
+      void desktop.adopt(window.id, async () => ({
+        pid: browser?.process.pid ?? 0,
+        title: (await client.send('Target.getTargetInfo', { targetId: window.id })).targetInfo.title,
+        bounds: await liveControl().bounds(window.id),
+      }));
       if (window.id !== windows.mainWindow()?.id) return;
       watch = watchInterfaceWindow(liveControl(), window.id, (maximized) =>
         bridge.sendTo(window.id, 'titlebar.onMaximized', maximized),
@@ -218,6 +253,7 @@ export async function startHost(
     onWindowClosed(window: AppWindow) {
       playWindows.closed(window.id);
       for (const listener of closedListeners) listener(window.id);
+      desktop.forget(window.id);
       // The interface closing by any means ends the app: a play window never runs on alone.
       if (window.view === 'interface') void lifecycle.quit(0);
     },

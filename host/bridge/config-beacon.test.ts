@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONFIG_STORE_NAMES } from '../../shared/bridge/index.js';
+import { CONFIG_STORE_NAMES, textPatch } from '../../shared/bridge/index.js';
 import { applyBeacon, createConfigWriteClock } from './config-beacon.js';
 
 const SECRET = 'a'.repeat(64);
@@ -65,5 +65,60 @@ describe('page-hide beacons', () => {
       // A socket write that was sent before the beacon but lands after it loses to the beacon.
       expect(clock.lastWrite(CONFIG_STORE_NAMES.settings)).toBe(5_000);
     }
+  });
+});
+
+describe('page-hide beacons of only what changed', () => {
+  const onDisk = '{"state":{"games":[{"id":"rom-1","favorite":false}]},"version":0}';
+  const changed = onDisk.replace('false', 'true');
+  const patchBody = (patch: unknown) =>
+    JSON.stringify({ secret: SECRET, store: CONFIG_STORE_NAMES.library, patch, changedAt: 1_000 });
+
+  it.each([
+    {
+      label: 'onto the text it was made from',
+      file: onDisk,
+      patch: textPatch(onDisk, changed),
+      outcome: 'applied',
+      written: changed,
+    },
+    {
+      label: 'onto a file that changed since',
+      file: changed,
+      patch: textPatch(onDisk, changed),
+      outcome: 'stale',
+      written: null,
+    },
+    {
+      label: 'without a file',
+      file: null,
+      patch: textPatch(onDisk, changed),
+      outcome: 'stale',
+      written: null,
+    },
+    {
+      label: 'with a span of the wrong kind',
+      file: onDisk,
+      patch: { ...textPatch(onDisk, changed), start: -1 },
+      outcome: 'refused',
+      written: null,
+    },
+    {
+      label: 'with no inserted text',
+      file: onDisk,
+      patch: { ...textPatch(onDisk, changed), insert: 7 },
+      outcome: 'refused',
+      written: null,
+    },
+  ])('$label: $outcome', async ({ file, patch, outcome, written }) => {
+    const writes: string[] = [];
+    const result = await applyBeacon(patchBody(patch), {
+      lookup,
+      clock: createConfigWriteClock(),
+      read: () => file,
+      write: (_store, text) => void writes.push(text),
+    });
+    expect(result).toBe(outcome);
+    expect(writes).toEqual(written === null ? [] : [written]);
   });
 });

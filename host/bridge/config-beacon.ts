@@ -4,9 +4,15 @@
 // a socket write, unless a newer write of that store was already applied: a late beacon must never
 // roll a store back.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { APP_ORIGIN, CONFIG_STORE_NAMES, type ConfigBeacon } from '../../shared/bridge/index.js';
+import {
+  APP_ORIGIN,
+  CONFIG_STORE_NAMES,
+  applyTextPatch,
+  type ConfigBeacon,
+  type ConfigPatch,
+} from '../../shared/bridge/index.js';
 import { messageOf } from '../../shared/errors.js';
-import { writeConfigText } from '../data/config-files.js';
+import { readConfigText, writeConfigText } from '../data/config-files.js';
 import { MAX_BEACON_BYTES } from './constants.js';
 import type { SecretLookup } from './socket-server.js';
 
@@ -30,6 +36,8 @@ export interface BeaconDeps {
   lookup: SecretLookup;
   /** Writes a store's settings file; the process's own settings files by default. */
   write?: (store: string, text: string) => void;
+  /** Reads a store's settings file, for a beacon that carries only what changed. */
+  read?: (store: string) => string | null;
   clock: ConfigWriteClock;
   now?: () => number;
 }
@@ -42,10 +50,27 @@ function parseBeacon(text: string): ConfigBeacon | null {
     return null;
   }
   if (typeof body !== 'object' || body === null) return null;
-  const { secret, store, text: storeText, changedAt } = body as Record<string, unknown>;
-  if (typeof secret !== 'string' || typeof store !== 'string' || typeof storeText !== 'string') return null;
+  const { secret, store, text: storeText, patch, changedAt } = body as Record<string, unknown>;
+  if (typeof secret !== 'string' || typeof store !== 'string') return null;
   if (typeof changedAt !== 'number' || !Number.isFinite(changedAt)) return null;
-  return { secret, store, text: storeText, changedAt };
+  if (typeof storeText === 'string') return { secret, store, text: storeText, changedAt };
+  const checked = patchOf(patch);
+  return checked ? { secret, store, patch: checked, changedAt } : null;
+}
+
+function patchOf(value: unknown): ConfigPatch | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { baseLength, baseHash, start, end, insert } = value as Record<string, unknown>;
+  const whole = (n: unknown): n is number => Number.isInteger(n) && (n as number) >= 0;
+  if (
+    !whole(baseLength) ||
+    !whole(start) ||
+    !whole(end) ||
+    typeof baseHash !== 'string' ||
+    typeof insert !== 'string'
+  )
+    return null;
+  return { baseLength, baseHash, start, end, insert };
 }
 
 const STORE_NAMES: readonly string[] = Object.values(CONFIG_STORE_NAMES);
@@ -57,7 +82,16 @@ export async function applyBeacon(bodyText: string, deps: BeaconDeps): Promise<B
   const context = deps.lookup(beacon.secret);
   if (!context || !STORE_NAMES.includes(beacon.store)) return 'refused';
   if (deps.clock.lastWrite(beacon.store) > beacon.changedAt) return 'stale';
-  (deps.write ?? writeConfigText)(beacon.store, beacon.text);
+  let text: string;
+  if ('text' in beacon) text = beacon.text;
+  else {
+    // Only onto the very text it was made from: anything else means the file changed since.
+    const current = (deps.read ?? readConfigText)(beacon.store);
+    const patched = current === null ? null : applyTextPatch(current, beacon.patch);
+    if (patched === null) return 'stale';
+    text = patched;
+  }
+  (deps.write ?? writeConfigText)(beacon.store, text);
   deps.clock.noteWrite(beacon.store, (deps.now ?? Date.now)());
   return 'applied';
 }

@@ -1,5 +1,6 @@
 // Chromium's command line for the app, one reason per switch.
 import { APP_HOST_NAME, APP_ORIGIN } from '../../shared/bridge/index.js';
+import { WINDOW_CLASS } from '../desktop/constants.js';
 import { INTERFACE_WINDOW_SIZE, START_PAGE_PATH } from './constants.js';
 
 export interface SwitchOptions {
@@ -31,6 +32,8 @@ export function chromiumSwitches(options: SwitchOptions): string[] {
     `--window-size=${INTERFACE_WINDOW_SIZE.width},${INTERFACE_WINDOW_SIZE.height}`,
     // Window positions, sizes and frames come from X11; the Wayland backend gives no positions.
     '--ozone-platform=x11',
+    // The windows' X class, so a task bar groups and names them as the app, not as the browser.
+    `--class=${WINDOW_CLASS}`,
     // A first-run welcome or a default-browser question would cover the app.
     '--no-first-run',
     '--no-default-browser-check',

@@ -10,6 +10,7 @@ import { CONFIG_FILES, CONFIG_MAX_BYTES } from './constants.js';
 import { processDataRoot, type DataRoot } from './data-root.js';
 import { quietly, readBytesLimited } from './quiet-reads.js';
 import { tooLarge } from './request-values.js';
+import { processUnreadableKeeper, type UnreadableKeeper } from './unreadable-settings.js';
 
 export interface ConfigFiles {
   /** The store's text, or null when the name is not a store's or there is no readable file. */
@@ -32,8 +33,9 @@ const decoder = new TextDecoder();
 
 export function createConfigFiles(
   root: DataRoot = processDataRoot(),
-  options: { fs?: AtomicFs } = {},
+  options: { fs?: AtomicFs; keeper?: UnreadableKeeper } = {},
 ): ConfigFiles {
+  const keeper = options.keeper ?? processUnreadableKeeper;
   const pathOf = (store: unknown): string => join(root.ensureDir('settings'), configFileName(store));
 
   return {
@@ -51,6 +53,7 @@ export function createConfigFiles(
       if (bytes.byteLength > CONFIG_MAX_BYTES)
         throw tooLarge('A settings text', bytes.byteLength, CONFIG_MAX_BYTES);
       const path = join(root.ensureDir('settings'), file);
+      keeper.beforeReplace(path);
       writeUserFile('The settings file', path, bytes, { fs: options.fs });
     },
 

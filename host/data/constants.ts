@@ -43,6 +43,12 @@ export const SRAM_MAX_BYTES = 1 * MIB;
 /** Largest settings text accepted, in UTF-8 bytes. */
 export const CONFIG_MAX_BYTES = 32 * MIB;
 
+/** What follows a settings file's name in the name of its kept unreadable copy, before the date-time. */
+export const UNREADABLE_SETTINGS_MARK = '.unreadable-';
+
+/** How many kept unreadable copies of one settings file stay; older ones are deleted. */
+export const UNREADABLE_SETTINGS_KEPT = 3;
+
 /**
  * The only settings files that may exist, by the store name the interface mirrors into each. Any other
  * name is refused, so a page can never choose a file name.

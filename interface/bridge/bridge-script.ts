@@ -8,6 +8,7 @@ import {
   PAGE_BRIDGE_NAME,
   PAGE_CORE_NAME,
   SECRET_PROTOCOL_PREFIX,
+  type ConfigBeacon,
 } from '../../shared/bridge/index.js';
 import { createPageBridge } from './create-page-bridge.js';
 import { readQueryValues } from './query-values.js';
@@ -26,6 +27,15 @@ function install(secret: string, testHooks: boolean): void {
   const nativeSendBeacon = Navigator.prototype.sendBeacon;
   const defineProperty = Object.defineProperty;
 
+  const post = (beacon: ConfigBeacon): boolean => {
+    const body = new BlobClass([stringify(beacon)], { type: 'text/plain' });
+    try {
+      return nativeSendBeacon.call(navigator, CONFIG_BEACON_PATH, body);
+    } catch {
+      return false;
+    }
+  };
+
   const transport = createSocketTransport(
     `ws://${location.host}${BRIDGE_SOCKET_PATH}`,
     SECRET_PROTOCOL_PREFIX + secret,
@@ -34,14 +44,8 @@ function install(secret: string, testHooks: boolean): void {
     transport,
     values: readQueryValues(location.search),
     testHooks,
-    sendConfigBeacon(store, text, changedAt) {
-      const body = new BlobClass([stringify({ secret, store, text, changedAt })], { type: 'text/plain' });
-      try {
-        return nativeSendBeacon.call(navigator, CONFIG_BEACON_PATH, body);
-      } catch {
-        return false;
-      }
-    },
+    sendConfigBeacon: (store, text, changedAt) => post({ secret, store, text, changedAt }),
+    sendConfigPatchBeacon: (store, patch, changedAt) => post({ secret, store, patch, changedAt }),
   });
   defineProperty(window, PAGE_BRIDGE_NAME, { value: desktopBridge, writable: false, configurable: false });
   void core.then((coreObject) =>

@@ -33,6 +33,7 @@ function bridgeOn(host: ReturnType<typeof fakeHost>) {
     transport: host.transport,
     values: readQueryValues(''),
     sendConfigBeacon: () => true,
+    sendConfigPatchBeacon: () => true,
     report: (error) => {
       throw error;
     },

@@ -7,6 +7,7 @@ import {
   WIRE_KIND,
   createWireCodec,
   type BatchCall,
+  type ConfigPatch,
   type CoreObject,
   type DesktopBridge,
 } from '../../shared/bridge/index.js';
@@ -22,6 +23,8 @@ export interface PageBridgeOptions {
   testHooks?: boolean;
   /** Posts a config beacon for the page (the secret is added by the caller); answers whether it was queued. */
   sendConfigBeacon(store: string, text: string, changedAt: number): boolean;
+  /** Posts a patch beacon for the page, the same way. */
+  sendConfigPatchBeacon(store: string, patch: ConfigPatch, changedAt: number): boolean;
   /** Where a throwing event listener's error goes. */
   report?(error: unknown): void;
 }
@@ -128,6 +131,8 @@ export function createPageBridge(options: PageBridgeOptions): PageBridge {
     testHooks: options.testHooks === true,
     sendConfigBeacon: (store: string, text: string, changedAt: number) =>
       options.sendConfigBeacon(String(store), String(text), Number(changedAt)),
+    sendConfigPatchBeacon: (store: string, patch: ConfigPatch, changedAt: number) =>
+      options.sendConfigPatchBeacon(String(store), patch, Number(changedAt)),
   }) as unknown as DesktopBridge;
 
   const core = call('core.available', [])

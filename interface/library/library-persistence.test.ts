@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unknownHeader } from '../../shared/rom/index.js';
+import { applyTextPatch, type ConfigPatch } from '../../shared/bridge/index.js';
 import type { ConfigMirror } from '../shell/storage/index.js';
 import { LIBRARY_STORAGE_KEY } from './constants.js';
 import type { LibraryChannel, LibraryMessage } from './library-channel.js';
@@ -28,6 +29,7 @@ const stored = (names: string[]) =>
 function fakeMirror(hostText: string | null = null) {
   const writes: string[] = [];
   const beacons: string[] = [];
+  const patches: ConfigPatch[] = [];
   const mirror: ConfigMirror = {
     readConfig: vi.fn(async () => hostText),
     writeConfig: vi.fn(async (_store: string, text: string) => {
@@ -40,8 +42,12 @@ function fakeMirror(hostText: string | null = null) {
       beacons.push(text);
       return true;
     },
+    sendPatchBeacon: (_store, patch) => {
+      patches.push(patch);
+      return true;
+    },
   };
-  return { mirror, writes, beacons };
+  return { mirror, writes, beacons, patches };
 }
 
 /** BroadcastChannel's delivery: to every other member, never back to the sender. */
@@ -223,6 +229,34 @@ describe('writing the library', () => {
     expect(host.beacons).toEqual(host.writes);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(host.writes).toHaveLength(1);
+  });
+});
+
+describe('a large library at page hide', () => {
+  it('beacons only what changed since the text the host confirmed, never the whole text', async () => {
+    const host = fakeMirror(stored(Array.from({ length: 3000 }, (_, i) => `Game ${i}`)));
+    const { actions, persistence, page } = windowOf('writer', createMemoryTextStore(), host.mirror, null);
+    await persistence.hydrated;
+    // A first change reaches the host file the ordinary way, in the store's own form.
+    actions().toggleFavorite(actions().games[0]!.id);
+    await vi.advanceTimersByTimeAsync(500);
+    const onDisk = host.writes[0]!;
+    expect(onDisk.length).toBeGreaterThan(64 * 1024);
+    // The next one never confirms: the page goes away first.
+    host.mirror.writeConfig = vi.fn(() => new Promise<boolean>(() => {}));
+    actions().toggleFavorite(actions().games[1234]!.id);
+    page.dispatchEvent(new Event('pagehide'));
+    expect(host.beacons).toEqual([]);
+    expect(host.patches).toHaveLength(1);
+    const patch = host.patches[0]!;
+    expect(JSON.stringify(patch).length).toBeLessThan(200);
+    const patched = applyTextPatch(onDisk, patch);
+    const games = (JSON.parse(patched!) as { state: { games: { name: string; favorite: boolean }[] } }).state
+      .games;
+    expect(games.filter((game) => game.favorite).map((game) => game.name)).toEqual([
+      actions().games[0]!.name,
+      actions().games[1234]!.name,
+    ]);
   });
 });
 

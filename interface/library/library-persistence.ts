@@ -5,7 +5,12 @@
 // batch. Only the interface window writes; a play window loads, relays its play time to the writer
 // and loads again when the writer says the record changed.
 import type { StoreApi } from 'zustand/vanilla';
-import { parseStoredState, serializeState, type ConfigMirror } from '../shell/storage/index.js';
+import {
+  beaconPendingChange,
+  parseStoredState,
+  serializeState,
+  type ConfigMirror,
+} from '../shell/storage/index.js';
 import { LIBRARY_STORAGE_KEY, LIBRARY_WRITE_DELAY_MS } from './constants.js';
 import type { GameId } from './game-identity.js';
 import type { LibraryChannel } from './library-channel.js';
@@ -77,6 +82,8 @@ export function attachLibraryPersistence(options: LibraryPersistenceOptions): Li
   let writes = 0;
   /** The text of the last write whose host copy is not confirmed, for the page-hide beacon. */
   let unconfirmed: { text: string; changedAt: number } | null = null;
+  /** The host file's text as last read from it or confirmed written, for a beacon of what changed. */
+  let hostText: string | null = null;
   /** Play time that arrived before the first load, applied once it is done. */
   const earlyPlayTime: { id: GameId; seconds: number }[] = [];
   let markHydrated: () => void = () => {};
@@ -101,7 +108,9 @@ export function attachLibraryPersistence(options: LibraryPersistenceOptions): Li
   async function readHost(): Promise<string | null> {
     if (!mirror) return null;
     const answer = await quietly(() => mirror.readConfig(key), null);
-    return typeof answer === 'string' ? answer : null;
+    if (typeof answer !== 'string') return null;
+    if (hostText === null && writes === 0) hostText = answer;
+    return answer;
   }
 
   function sendToHost(text: string, changedAt: number): void {
@@ -110,6 +119,7 @@ export function attachLibraryPersistence(options: LibraryPersistenceOptions): Li
     unconfirmed = change;
     void quietly(async () => {
       await mirror.writeConfig(key, text);
+      hostText = text;
       if (unconfirmed === change) unconfirmed = null;
     }, undefined);
   }
@@ -165,7 +175,8 @@ export function attachLibraryPersistence(options: LibraryPersistenceOptions): Li
 
   function flushForPageHide(): void {
     void flush();
-    if (mirror && unconfirmed) mirror.sendBeacon(key, unconfirmed.text, unconfirmed.changedAt);
+    // A large library is over what a beacon may carry whole; then only what changed goes.
+    if (mirror && unconfirmed) beaconPendingChange(mirror, key, unconfirmed, hostText);
   }
 
   const unsubscribeStore = store.subscribe((state) => {

@@ -1,6 +1,7 @@
 export * from './batch.js';
 export * from './call.js';
 export * from './channel.js';
+export * from './config-patch.js';
 export * from './core.js';
 export * from './covers.js';
 export * from './data.js';

@@ -2,6 +2,7 @@
 // events, and the runtime table of families that both the host's router and the page's script are
 // built from, so the two sides can never disagree about a name.
 import type { BatchAnswer, BatchCall } from './batch.js';
+import type { ConfigPatch } from './config-patch.js';
 import type { Call } from './call.js';
 import type { CoreCalls, CoreOperation, CoreOperations } from './core.js';
 import type { CoversCalls } from './covers.js';
@@ -38,7 +39,10 @@ export const BRIDGE_FAMILIES = {
   dialog: { calls: ['openFile', 'saveFile'], events: [] },
   fs: { calls: ['readFile', 'writeFile'], events: [] },
   app: { calls: ['getVersion', 'quit'], events: [] },
-  titlebar: { calls: ['minimize', 'toggleMaximize', 'isMaximized', 'close'], events: ['onMaximized'] },
+  titlebar: {
+    calls: ['minimize', 'toggleMaximize', 'isMaximized', 'close', 'setDragLayout'],
+    events: ['onMaximized'],
+  },
   game: { calls: ['detach', 'rejoin', 'state', 'announce', 'prepareFullscreen'], events: ['onState'] },
   locale: { calls: ['set'], events: ['onChange'] },
   update: { calls: ['check', 'download', 'install'], events: ['onProgress'] },
@@ -113,20 +117,24 @@ export type DesktopBridge = {
    * browser queued it.
    */
   readonly sendConfigBeacon: (store: string, text: string, changedAt: number) => boolean;
+  /**
+   * As `sendConfigBeacon`, with only what changed since the text the host was last known to hold: for
+   * a store whose whole text is larger than the browser lets a beacon carry.
+   */
+  readonly sendConfigPatchBeacon: (store: string, patch: ConfigPatch, changedAt: number) => boolean;
 };
 
 /** The host's path beside the bridge socket for page-hide writes of a persisted store. */
 export const CONFIG_BEACON_PATH = '/bridge/beacon';
 
 /** The body of a config beacon, posted as JSON text. */
-export interface ConfigBeacon {
+export type ConfigBeacon = {
   /** The sending window's secret, hex. */
   secret: string;
   store: string;
-  text: string;
   /** Page clock (ms since the epoch) when the change was made. */
   changedAt: number;
-}
+} & ({ text: string } | { patch: ConfigPatch });
 
 /** The page's core object `zizodavidEvadez`. */
 export type CoreObject = {

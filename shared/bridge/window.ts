@@ -48,11 +48,24 @@ export interface AppCalls {
   'app.quit': Call<[], void>;
 }
 
+/** A window's drag regions as its page lays them out. */
+export interface DragLayout {
+  width: number;
+  height: number;
+  scale: number;
+  regions: { x: number; y: number; width: number; height: number }[];
+}
+
 export interface TitlebarCalls {
   'titlebar.minimize': Call<[], void>;
   'titlebar.toggleMaximize': Call<[], void>;
   'titlebar.isMaximized': Call<[], boolean>;
   'titlebar.close': Call<[], void>;
+  /**
+   * Where the window's header can be dragged, in CSS pixels of the viewport, with the viewport's size
+   * and scale: the host has presses there (and on a thin border) move or resize the window.
+   */
+  'titlebar.setDragLayout': Call<[layout: DragLayout], void>;
 }
 
 export interface TitlebarEvents {

@@ -1,5 +1,6 @@
-// The system's open and save dialogs. Every path they answer is granted to the fs family: read for
-// the open dialog, write for the save dialog.
+// The system's open and save dialogs. Every path they answer is granted to the fs family: the open
+// dialog's folders and files are kept as the places the user picked (read), the save dialog's path is
+// granted for writing.
 import type {
   FileFilter,
   OpenFileOptions,
@@ -68,7 +69,7 @@ export function parseSaveOptions(value: unknown): SaveFileOptions {
 export function registerDialogHandlers(registry: HandlerRegistry, dialogs: Dialogs, files: FileAccess): void {
   registry.handle('dialog.openFile', async (_context, args) => {
     const result = await dialogs.openFile(parseOpenOptions(args[0]));
-    for (const path of result.filePaths) files.grantReadPath(path);
+    for (const path of result.filePaths) files.grantDialogAnswer(path);
     return result;
   });
   registry.handle('dialog.saveFile', async (_context, args) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslate } from '../i18n/index.js';
 import { classNames } from '../kit/index.js';
 import { APP_VERSION_LABEL, SHELL_TABS, type ShellTabId } from '../constants.js';
@@ -6,6 +6,7 @@ import { offerShellActions } from '../entry/test-hooks.js';
 import { BrandMark } from './brand-mark.js';
 import { CaptionButtons } from './caption-buttons.js';
 import { useShellParts } from './shell-parts.js';
+import { useDragLayout } from './use-drag-layout.js';
 import { useSessionPhase } from './use-session-phase.js';
 import './shell.css';
 
@@ -30,6 +31,8 @@ export function AppShell() {
   const { pages, session, markPlayed, installCheatApplyLoop, HotkeyDispatcher, UpdateButton } = parts;
   const t = useTranslate();
   const phase = useSessionPhase(session);
+  const header = useRef<HTMLElement>(null);
+  useDragLayout(header, parts.titlebar);
   const [tab, setTab] = useState<ShellTabId>('home');
   const [chosenGame, setChosenGame] = useState<string | null>(null);
   const playing = phase === 'playing';
@@ -93,13 +96,13 @@ export function AppShell() {
   return (
     <div className={classNames('riziv-shell', playing && 'is-playing')}>
       {hotkeys}
-      <header className="riziv-shell__header">
+      <header className="riziv-shell__header" ref={header}>
         <div className="riziv-shell__brand">
           <BrandMark />
           <span className="riziv-shell__version">v{APP_VERSION_LABEL}</span>
           {updateButton}
         </div>
-        <div className="riziv-shell__drag" />
+        <div className="riziv-shell__drag" data-drag-region />
         <nav className="riziv-shell__nav">
           {SHELL_TABS.filter((row) => !row.onlyWithGame || chosenGame !== null).map((row) => (
             <button
@@ -115,7 +118,7 @@ export function AppShell() {
             </button>
           ))}
         </nav>
-        <div className="riziv-shell__drag" />
+        <div className="riziv-shell__drag" data-drag-region />
         <CaptionButtons />
       </header>
       <main className="riziv-shell__body">

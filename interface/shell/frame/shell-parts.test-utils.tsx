@@ -1,6 +1,7 @@
 // Parts for the shell's own tests: pages that count their drawings and mounts and keep a typed value,
 // a session whose publications the test makes, and a caption family that records its requests.
 import { useState, type ReactNode } from 'react';
+import type { DragLayout } from '../../../shared/bridge/index.js';
 import type {
   ShellPages,
   ShellParts,
@@ -32,6 +33,8 @@ export interface TestShell {
 
 export interface FakeTitlebar extends TitlebarFamily {
   requests: string[];
+  /** The drag layouts the header reported, in order. */
+  layouts: DragLayout[];
   /** Settles the first isMaximized request. */
   answer(value: boolean): void;
   /** Pushes the maximized event. */
@@ -41,15 +44,18 @@ export interface FakeTitlebar extends TitlebarFamily {
 /** `failing`: every call fails (isMaximized at once, the others by rejecting). */
 export function createFakeTitlebar(failing = false): FakeTitlebar {
   const requests: string[] = [];
+  const layouts: DragLayout[] = [];
   const listeners = new Set<(value: boolean) => void>();
   let answerWith: (value: boolean) => void = () => {};
   if (failing) {
     const fail = () => Promise.reject(new Error('The window is gone.'));
     return {
       requests,
+      layouts,
       minimize: fail,
       toggleMaximize: fail,
       close: fail,
+      setDragLayout: fail,
       isMaximized: () => {
         throw new Error('No bridge.');
       },
@@ -62,9 +68,11 @@ export function createFakeTitlebar(failing = false): FakeTitlebar {
   }
   return {
     requests,
+    layouts,
     minimize: async () => void requests.push('minimize'),
     toggleMaximize: async () => void requests.push('toggleMaximize'),
     close: async () => void requests.push('close'),
+    setDragLayout: async (layout) => void layouts.push(layout),
     isMaximized: () => {
       requests.push('isMaximized');
       return new Promise<boolean>((resolve) => (answerWith = resolve));

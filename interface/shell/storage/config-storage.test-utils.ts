@@ -1,11 +1,13 @@
 // A host mirror that records every request and answers reads from a settings file held in memory,
 // optionally late, so the adapter's timing can be checked step by step.
+import type { ConfigPatch } from '../../../shared/bridge/index.js';
 import type { ConfigMirror } from './data-bridge.js';
 
 export interface MirrorCall {
-  op: 'readConfig' | 'writeConfig' | 'removeConfig' | 'sendBeacon';
+  op: 'readConfig' | 'writeConfig' | 'removeConfig' | 'sendBeacon' | 'sendPatchBeacon';
   store: string;
   text?: string;
+  patch?: ConfigPatch;
   changedAt?: number;
 }
 
@@ -20,7 +22,9 @@ export interface FakeMirror extends ConfigMirror {
   writes(): string[];
 }
 
-export function createFakeMirror(options: { holdReads?: boolean; holdWrites?: boolean } = {}): FakeMirror {
+export function createFakeMirror(
+  options: { holdReads?: boolean; holdWrites?: boolean; beaconLimit?: number } = {},
+): FakeMirror {
   const calls: MirrorCall[] = [];
   const files = new Map<string, string>();
   let heldReads: Array<() => void> = [];
@@ -47,6 +51,11 @@ export function createFakeMirror(options: { holdReads?: boolean; holdWrites?: bo
     },
     sendBeacon(store, text, changedAt) {
       calls.push({ op: 'sendBeacon', store, text, changedAt });
+      // The browser refuses a beacon over its quota.
+      return text.length <= (options.beaconLimit ?? Infinity);
+    },
+    sendPatchBeacon(store, patch, changedAt) {
+      calls.push({ op: 'sendPatchBeacon', store, patch, changedAt });
       return true;
     },
     releaseReads() {

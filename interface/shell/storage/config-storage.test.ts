@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyTextPatch } from '../../../shared/bridge/index.js';
 import { createConfigStorage } from './config-storage.js';
 import { createFakeMirror, type FakeMirror } from './config-storage.test-utils.js';
 import { createFallbackStore, type KeyValueStore } from './local-storage.js';
@@ -182,6 +183,32 @@ describe('createConfigStorage', () => {
     expect(held.calls.map((call) => call.op)).toEqual(['writeConfig', 'sendBeacon']);
   });
 
+  it.each([
+    { label: 'a store too large to beacon whole', limit: Infinity, size: 60_000 },
+    { label: 'a text the browser refused whole', limit: 1000, size: 5000 },
+  ])('beacons only what changed since the host’s text for $label', async ({ limit, size }) => {
+    const held = createFakeMirror({ holdWrites: true, beaconLimit: limit });
+    const onDisk = JSON.stringify({ state: { games: 'x'.repeat(size), favorite: false }, version: 0 });
+    held.files.set(NAME, onDisk);
+    const storage = createConfigStorage(NAME, { local, mirror: held });
+    await expect(storage.getItem(NAME)).resolves.toBe(onDisk);
+    const changed = onDisk.replace('"favorite":false', '"favorite":true');
+    storage.setItem(NAME, changed);
+    window.dispatchEvent(new Event('pagehide'));
+    const patch = held.calls.find((call) => call.op === 'sendPatchBeacon')?.patch;
+    expect(patch).toMatchObject({ baseLength: onDisk.length, insert: 'tru' });
+    expect(applyTextPatch(onDisk, patch!)).toBe(changed);
+  });
+
+  it('beacons a large store whole when it never learned the host’s text', async () => {
+    const held = createFakeMirror({ holdWrites: true });
+    const storage = createConfigStorage(NAME, { local, mirror: held });
+    local.setItem(NAME, 'y'.repeat(60_000));
+    storage.setItem(NAME, 'z'.repeat(60_000));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(held.calls.map((call) => call.op)).toEqual(['writeConfig', 'sendBeacon']);
+  });
+
   it('removes the host file instead of sending a pending write', async () => {
     mirror.files.set(NAME, 'on disk');
     const storage = createConfigStorage(NAME, { local, mirror });
@@ -211,6 +238,7 @@ describe('createConfigStorage', () => {
         throw new Error('bridge gone');
       },
       sendBeacon: () => false,
+      sendPatchBeacon: () => false,
     };
     const storage = createConfigStorage(NAME, { local, mirror: failing });
     await expect(storage.getItem(NAME)).resolves.toBeNull();

@@ -5,6 +5,7 @@
 import { CONFIG_WRITE_DELAY_MS } from './constants.js';
 import { getConfigMirror, type ConfigMirror } from './data-bridge.js';
 import { getLocalStorage, type KeyValueStore } from './local-storage.js';
+import { beaconPendingChange } from './page-hide-beacon.js';
 
 /** The storage contract of a persisted store; keys are the store's persistence key. */
 export interface ConfigStorage {
@@ -76,10 +77,13 @@ export function createConfigStorage(name: string, options: ConfigStorageOptions 
   let changes = 0;
   /** The last text sent over the socket whose write the host has not confirmed yet. */
   let unconfirmed: Change | null = null;
+  /** The text the host's file holds as far as this page knows (read from it, or a confirmed write). */
+  let hostText: string | null = null;
 
   function send(change: Change): void {
     unconfirmed = change;
     const settle = (): void => {
+      hostText = change.text;
       if (unconfirmed === change) unconfirmed = null;
     };
     try {
@@ -105,7 +109,7 @@ export function createConfigStorage(name: string, options: ConfigStorageOptions 
   // host ignores it when the socket's copy arrived after all.
   function flushForPageHide(): void {
     flush();
-    if (unconfirmed) host.sendBeacon(name, unconfirmed.text, unconfirmed.changedAt);
+    if (unconfirmed) beaconPendingChange(host, name, unconfirmed, hostText);
   }
 
   function askHost<T>(request: () => Promise<T>): Promise<T | null> {
@@ -121,6 +125,7 @@ export function createConfigStorage(name: string, options: ConfigStorageOptions 
     seeded = true;
     const changesBefore = changes;
     void askHost(() => host.readConfig(name)).then((answer) => {
+      if (typeof answer === 'string' && hostText === null) hostText = answer;
       if (answer !== null || changes !== changesBefore) return;
       const text = readLocal(local, key);
       if (text) send({ text, changedAt: Date.now() });
@@ -129,6 +134,7 @@ export function createConfigStorage(name: string, options: ConfigStorageOptions 
 
   async function readFromHost(key: string): Promise<string | null> {
     const answer = await askHost(() => host.readConfig(name));
+    if (typeof answer === 'string' && hostText === null) hostText = answer;
     // Local storage always wins: another window, or this one, may have written while the host answered.
     const current = readLocal(local, key);
     if (current !== null) return current;
@@ -163,6 +169,7 @@ export function createConfigStorage(name: string, options: ConfigStorageOptions 
       changes += 1;
       pending = null;
       unconfirmed = null;
+      hostText = null;
       cancelTimer();
       void askHost(() => host.removeConfig(name));
     },

@@ -10,3 +10,9 @@ export const CONFIG_STORE_NAMES = [
   'riziv-snes-library-v1',
   'rurir-eduv-udezur-e1',
 ] as const;
+
+/**
+ * The longest store text (in UTF-16 units) sent whole in a page-hide beacon; the browser queues at most
+ * 64 KiB of beacons, so a longer one sends only what changed.
+ */
+export const BEACON_WHOLE_TEXT_LIMIT = 48 * 1024;

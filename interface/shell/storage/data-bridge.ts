@@ -1,7 +1,7 @@
 // The host side of a persisted store: the bridge's data family for the settings files and the page-hide
 // beacon beside it. Both are looked up defensively, because a plain page has no bridge and a page
 // that breaks the bridge must still keep its settings locally.
-import type { DesktopBridge } from '../../../shared/bridge/index.js';
+import type { ConfigPatch, DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 
 /** The bridge's data family. */
@@ -20,6 +20,8 @@ export interface ConfigMirror {
    * ignore a copy older than what it already holds. Answers whether the browser queued it.
    */
   sendBeacon(store: string, text: string, changedAt: number): boolean;
+  /** As `sendBeacon`, with only what changed since a text the host holds. */
+  sendPatchBeacon(store: string, patch: ConfigPatch, changedAt: number): boolean;
 }
 
 /** The bridge's data family, or null without a bridge, without the family, or when reaching it fails. */
@@ -44,6 +46,15 @@ export function getConfigMirror(bridge: DesktopBridge | null = getBridge()): Con
       try {
         return typeof bridge?.sendConfigBeacon === 'function'
           ? bridge.sendConfigBeacon(store, text, changedAt)
+          : false;
+      } catch {
+        return false;
+      }
+    },
+    sendPatchBeacon: (store, patch, changedAt) => {
+      try {
+        return typeof bridge?.sendConfigPatchBeacon === 'function'
+          ? bridge.sendConfigPatchBeacon(store, patch, changedAt)
           : false;
       } catch {
         return false;

@@ -10,3 +10,4 @@ export {
   type PersistedStore,
 } from './persisted-store.js';
 export { bindStore } from './bound-store.js';
+export { beaconPendingChange, type PendingChange } from './page-hide-beacon.js';
