@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
-import { startApp, waitForTestHooks, type RunningApp } from '../e2e/support/app.js';
+import { rememberPickedFolders, startApp, waitForTestHooks, type RunningApp } from '../e2e/support/app.js';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 
 const ROUND_TRIPS = 10;
@@ -31,6 +31,7 @@ function dataRootWithJoypad(romSource: string, folders: string[]): string {
     join(dataRoot, 'settings', 'library.json'),
     JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),
   );
+  rememberPickedFolders(dataRoot, [romPath]);
   return dataRoot;
 }
 

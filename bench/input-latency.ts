@@ -7,7 +7,7 @@
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP_URL, startApp, waitForTestHooks } from '../e2e/support/app.js';
+import { APP_URL, rememberPickedFolders, startApp, waitForTestHooks } from '../e2e/support/app.js';
 import { joypadBackdrop, maskOf } from '../scripts/fixtures/fixture-facts.js';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { devToolsPort, openBarePage, waitInPage, type BarePage } from './support/bare-page.js';
@@ -88,6 +88,7 @@ async function measure(): Promise<number[]> {
       version: 0,
     }),
   );
+  rememberPickedFolders(dataRoot, [romPath]);
   const app = await startApp({ dataRoot, windowManager: true });
   try {
     await waitForTestHooks(app.page);

@@ -16,7 +16,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, IDLE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
-import { libraryGameId, startApp, waitForTestHooks, type RunningApp } from './support/app.js';
+import {
+  libraryGameId,
+  rememberPickedFolders,
+  startApp,
+  waitForTestHooks,
+  type RunningApp,
+} from './support/app.js';
 
 const COUNTER = FIXTURE_FACTS.counter;
 const COUNTER_AT = COUNTER.counter.counterAddress;
@@ -58,6 +64,7 @@ function dataRootWithCounter(): { dataRoot: string; romPath: string } {
     join(dataRoot, 'settings', 'library.json'),
     JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),
   );
+  rememberPickedFolders(dataRoot, [romPath]);
   return { dataRoot, romPath };
 }
 

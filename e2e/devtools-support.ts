@@ -4,6 +4,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { rememberPickedFolders } from './support/app.js';
 
 import { FIXTURE_FACTS, FIXTURE_NAMES, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 
@@ -37,6 +38,7 @@ export async function dataRootWithFixtures(
     join(dataRoot, 'settings', 'library.json'),
     JSON.stringify({ state: { games, recents: [], scanRoots: [] }, version: 0 }),
   );
+  rememberPickedFolders(dataRoot, Object.values(paths) as string[]);
   return { dataRoot, paths };
 }
 

@@ -22,7 +22,13 @@ import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-rom
 import { joypadBackdrop, maskOf } from '../scripts/fixtures/fixture-facts.js';
 import { parseRomHeader } from '../shared/rom/index.js';
 import { devToolsPort, openBarePage, type BarePage } from '../bench/support/bare-page.js';
-import { APP_URL, startApp, waitForTestHooks, type RunningApp } from './support/app.js';
+import {
+  APP_URL,
+  rememberPickedFolders,
+  startApp,
+  waitForTestHooks,
+  type RunningApp,
+} from './support/app.js';
 
 const run = promisify(execFile);
 const JOYPAD = FIXTURE_FACTS.joypad;
@@ -188,6 +194,7 @@ beforeAll(async () => {
       version: 0,
     }),
   );
+  rememberPickedFolders(dataRoot, [romPath]);
   // The fullscreen hotkey also on a pad button, as the input settings would store it.
   writeFileSync(
     join(dataRoot, 'settings', 'settings.json'),

@@ -10,7 +10,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { joypadBytes, maskOf } from '../scripts/fixtures/fixture-facts.js';
 import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
-import { copyAppWithoutCore, startApp, waitForTestHooks, type RunningApp } from './support/app.js';
+import {
+  copyAppWithoutCore,
+  rememberPickedFolders,
+  startApp,
+  waitForTestHooks,
+  type RunningApp,
+} from './support/app.js';
 
 const JOYPAD = FIXTURE_FACTS.joypad;
 const FRAME_COUNTER = FIXTURE_FACTS.joypad.idle.frameCounterAddress;
@@ -38,6 +44,7 @@ function dataRootWithJoypad(video: Record<string, unknown> = {}): string {
     join(dataRoot, 'settings', 'library.json'),
     JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),
   );
+  rememberPickedFolders(dataRoot, [romPath]);
   if (Object.keys(video).length > 0)
     writeFileSync(
       join(dataRoot, 'settings', 'settings.json'),

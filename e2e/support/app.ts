@@ -46,6 +46,7 @@ import {
   appendFileSync,
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -53,7 +54,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { REPO_ROOT } from './browser.js';
 
@@ -366,4 +367,14 @@ export async function waitForCoreAndHooks(page: Page, timeoutMs = 20_000): Promi
   await page.waitForFunction(() => globalThis.zizodavidEvadez?.available === true, undefined, {
     timeout: timeoutMs,
   });
+}
+
+/**
+ * Remembers the folders of these ROMs as picked by the user in an earlier run, as the host keeps them
+ * (settings/picked-places.json): a page may read a library game's file only from such a folder.
+ */
+export function rememberPickedFolders(dataRoot: string, romPaths: readonly string[]): void {
+  const folders = [...new Set(romPaths.map((path) => dirname(path)))];
+  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
+  writeFileSync(join(dataRoot, 'settings', 'picked-places.json'), JSON.stringify({ folders, files: [] }));
 }
