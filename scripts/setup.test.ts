@@ -38,7 +38,7 @@ function setUpAsUser(args: string[], coreBuilt: boolean): { status: number | nul
   return { status: run.status, asked: command.split(' ').filter(Boolean) };
 }
 
-const RUN = ['chromium', 'zenity', 'ca-certificates'];
+const RUN = ['chromium', 'zenity', 'ca-certificates', 'fonts-noto-color-emoji', 'fonts-symbola'];
 const CORE_BUILD = ['build-essential', 'python3', 'make', 'g++', 'dpkg-dev'];
 const TEST_TOOLS = [
   'xvfb',
@@ -50,6 +50,7 @@ const TEST_TOOLS = [
   'cc65',
   'imagemagick',
   'webp',
+  'makeself',
 ];
 
 describe('the set-up as a normal user', () => {
