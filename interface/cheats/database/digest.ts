@@ -3,7 +3,7 @@
 /** The digest, or null without the platform's digest or when it fails. */
 export async function sha256Hex(
   bytes: Uint8Array,
-  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
 ): Promise<string | null> {
   if (!subtle) return null;
   try {
