@@ -136,7 +136,7 @@ function ReadyBody({ card, lookup }: { card: CardState; lookup: Ready }) {
                     {cheat.raw}
                   </code>
                   {cheat.rejected.length > 0 ? (
-                    <span className="riziv-cheats__small-muted">
+                    <span className="riziv-cheats__small-muted riziv-cheatdb__rejected">
                       {formatText('unreadable part(s): {parts}', { parts: cheat.rejected.join(' + ') })}
                     </span>
                   ) : null}
