@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as Devtools from '../../devtools/index.js';
+import type * as BuiltIn from '../built-in-database.js';
 import type { SessionSnapshot } from '../../play/index.js';
 import { createFakeBackend, settle, type FakeBackend } from '../cheat-applier.test-utils.js';
 
@@ -71,7 +72,7 @@ vi.mock('../../devtools/index.js', async (original) => ({
 }));
 
 vi.mock('../built-in-database.js', async (original) => ({
-  ...(await original<typeof import('../built-in-database.js')>()),
+  ...(await original<typeof BuiltIn>()),
   loadBuiltInCheatDatabase: async () => {
     world.loads += 1;
     return DATABASE;
