@@ -1,5 +1,4 @@
 // Finding a game in a database by hash and by title, over small hand-made databases.
-import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { CheatDatabase, DatabaseCartridge } from '../cheat-database.js';
 import { sha256Hex } from './digest.js';
@@ -151,7 +150,8 @@ describe('titleCandidates', () => {
 });
 
 describe('sha256Hex', () => {
-  const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+  // The platform's own digest, as the window has it.
+  const subtle = globalThis.crypto.subtle;
   it('writes the digest as 64 lower-case hexadecimal digits, also of a view into a larger buffer', async () => {
     const abc = new TextEncoder().encode('abc');
     const expected = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
