@@ -220,38 +220,41 @@ describe('saved cheats in the real app', () => {
 
     await setMaster(page, true);
 
-    // The frame at the click, taken before the page's own handler runs, in the same read as the counter.
+    // The frame at the click, taken before the page's own handler runs, in the same read as the
+    // counter; then, from the end of the click's dispatch on, reads one after another from the page
+    // itself until the counter shows $63, so no round trip of the test's own is counted.
     await page.evaluate(
-      ([from, length]) => {
-        const seen = window as unknown as { clickRead?: Promise<number[]> };
+      ([from, length, value]) => {
+        const seen = window as unknown as { atClick?: Promise<number[]>; clickReads?: Promise<number[][]> };
+        const read = async () => Array.from(await globalThis.zizodavidEvadez!.readMemory(from, length));
+        const isAdd = (event: Event) =>
+          (event.target as Element).closest('button')?.textContent === 'Add cheat';
         document.addEventListener(
           'click',
           (event) => {
-            if ((event.target as Element).closest('button')?.textContent !== 'Add cheat') return;
-            seen.clickRead = globalThis
-              .zizodavidEvadez!.readMemory(from, length)
-              .then((bytes) => Array.from(bytes));
+            if (!seen.atClick && isAdd(event)) seen.atClick = read();
           },
           { capture: true },
         );
-      },
-      [FRAME_AT, SPAN] as const,
-    );
-    await addCode(page, COUNTER_CHEAT);
-    const [atClick, held] = await page.evaluate(
-      async ([from, length, value]) => {
-        const seen = window as unknown as { clickRead?: Promise<number[]> };
-        const before = await seen.clickRead!;
-        for (;;) {
-          const now = Array.from(await globalThis.zizodavidEvadez!.readMemory(from, length));
-          if (now[length - 1] === value) return [before, now];
-        }
+        document.addEventListener('click', (event) => {
+          if (seen.clickReads || !seen.atClick || !isAdd(event)) return;
+          const first = read();
+          seen.clickReads = Promise.all([seen.atClick, first]).then(async ([before, after]) => {
+            let now = after;
+            while (now[length - 1] !== value) now = await read();
+            return [before, now];
+          });
+        });
       },
       [FRAME_AT, SPAN, 0x63] as const,
     );
+    await addCode(page, COUNTER_CHEAT);
+    const [atClick, held] = await page.evaluate(() => {
+      return (window as unknown as { clickReads: Promise<number[][]> }).clickReads;
+    });
     const frame = (bytes: number[]) => bytes[0]! | (bytes[1]! << 8);
-    expect(atClick[SPAN - 1]).toBe(COUNTER.counter.startValue);
-    expect(frame(held) - frame(atClick)).toBeLessThanOrEqual(2);
+    expect(atClick![SPAN - 1]).toBe(COUNTER.counter.startValue);
+    expect(frame(held!) - frame(atClick!)).toBeLessThanOrEqual(2);
     await page.getByText(`Added ${COUNTER_CHEAT}. The apply loop picks it up within a few frames.`).waitFor();
     await expect.poll(() => page.locator('.riziv-cheats__tile-value').nth(2).textContent()).toBe('1');
 

@@ -1,7 +1,6 @@
 // What part of the console's bus an address falls in. Byte-mode cheats and the finder's writes touch
 // only work RAM and its mirrors; the Cheats page shows the class of each saved cheat's first code.
-import { BUS_ADDRESS_MASK } from './constants.js';
-import { WRAM_END, WRAM_START } from './constants.js';
+import { BUS_ADDRESS_MASK, WRAM_END, WRAM_START } from './constants.js';
 
 export type AddressKind = 'wram' | 'wram-mirror' | 'io' | 'sram-window' | 'rom' | 'other';
 

@@ -17,6 +17,8 @@ interface FakeSession {
 const world = vi.hoisted(() => ({
   session: null as unknown as FakeSession,
   backend: null as unknown as FakeBackend,
+  /** Answered by every later createDebugBackend call, when set. */
+  later: null as FakeBackend | null,
 }));
 
 vi.mock('../play/index.js', () => ({
@@ -31,7 +33,11 @@ vi.mock('../play/index.js', () => ({
 
 vi.mock('../devtools/index.js', async (original) => ({
   ...(await original<typeof Devtools>()),
-  createDebugBackend: () => world.backend,
+  createDebugBackend: () => {
+    const made = world.backend;
+    if (world.later) world.backend = world.later;
+    return made;
+  },
 }));
 
 function fakeSession(): FakeSession {
@@ -51,6 +57,7 @@ async function freshLoop(kind: 'native' | 'preview') {
   localStorage.clear();
   world.session = fakeSession();
   world.backend = createFakeBackend(kind);
+  world.later = null;
   const loop = await import('./apply-loop.js');
   const { useCheatStore } = await import('./use-cheat-store.js');
   return { loop, store: useCheatStore, backend: world.backend, session: world.session };
@@ -181,6 +188,29 @@ describe('the apply loop', () => {
     expect(backend.memory.get(0x7e0010)).toBe(0x03);
     loop.stopCheatApplyLoop();
     expect(loop.getCheatApplier().isRunning()).toBe(false);
+  });
+
+  it('turns an applier made before the core answered native once the core object is there', async () => {
+    const { loop, store, session } = await freshLoop('preview');
+    const core = createFakeBackend('native');
+    world.later = core;
+    store.getState().setMasterEnabled(true);
+    store.getState().addCheat(GAME, { label: '', code: '7E0010=63', type: 'auto' });
+    session.publish({ phase: 'playing', gameId: GAME });
+    loop.installCheatApplyLoop();
+    expect(loop.getCheatApplier().usesCoreCheats()).toBe(false);
+    const globals = globalThis as { zizodavidEvadez?: unknown };
+    globals.zizodavidEvadez = { available: true };
+    try {
+      session.publish({ stats: null });
+      await settle();
+      expect(loop.getCheatApplier().usesCoreCheats()).toBe(true);
+      expect(loop.getCheatApplier().isRunning()).toBe(false);
+      expect(core.cheats).toEqual(['7E0010=63']);
+    } finally {
+      delete globals.zizodavidEvadez;
+      loop.stopCheatApplyLoop();
+    }
   });
 
   it.each([

@@ -5,8 +5,7 @@
 //
 // Byte mode runs its passes, its restores and the restores of codes that leave the list on one chain,
 // so switching off while a pass is still waiting on the core leaves no byte patched behind it.
-import type { DebugBackend } from '../devtools/index.js';
-import { offersCheatList } from '../devtools/index.js';
+import { offersCheatList, type DebugBackend } from '../devtools/index.js';
 import { classifyAddress, isWramKind, type AddressKind } from './address-classes.js';
 import type { DecodedCheatCode } from './code-formats.js';
 import { formatStandardCode } from './code-notations.js';
