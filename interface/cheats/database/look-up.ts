@@ -1,10 +1,8 @@
 // The card's "Cheats DB" action: read (or reuse) the database, then find the running cartridge in it,
 // telling the card each state on the way. Every look-up ends in a state; none throws.
 import { messageOf } from '../../../shared/errors.js';
-import type { LibraryGame } from '../../library/index.js';
-import { cachedRomBytes, useLibrary } from '../../library/index.js';
-import type { SessionSnapshot } from '../../play/index.js';
-import { getSession } from '../../play/index.js';
+import { cachedRomBytes, useLibrary, type LibraryGame } from '../../library/index.js';
+import { getSession, type SessionSnapshot } from '../../play/index.js';
 import { formatText, translate } from '../../shell/i18n/translate.js';
 import type { DatabaseCartridge } from '../cheat-database.js';
 import { sha256Hex } from './digest.js';
