@@ -101,3 +101,12 @@ export {
 export { CodePreview } from './page/code-preview.js';
 export { useCheatsPage, type AddressOwner, type CheatsPageShared } from './page/cheats-page-context.js';
 export { CANDIDATE_GRID_COLUMNS, FINDER_PAGE_SIZE, MONO_TEXT_STYLE } from './page/page-constants.js';
+export * from './database/index.js';
+export { DatabaseCard } from './page/database-card.js';
+export {
+  applyReport,
+  visibleDatabaseCheats,
+  useDatabaseCard,
+  type DatabaseCardInputs,
+  type VisibleDatabaseCheat,
+} from './page/database-card-state.js';

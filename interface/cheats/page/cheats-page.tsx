@@ -15,6 +15,8 @@ import type { SavedCheat } from '../saved-cheats.js';
 import { cheatsHaveHydrated, cheatsHydrated, useCheatStore } from '../use-cheat-store.js';
 import { AddCodeCard } from './add-code-card.js';
 import { Banner } from './banner.js';
+import { DatabaseCard } from './database-card.js';
+import { useDatabaseCard } from './database-card-state.js';
 import { CheatsPageContext, type AddressOwner, type CheatsPageShared } from './cheats-page-context.js';
 import { CHEATS_PAGE_POLL_MS } from './page-constants.js';
 import { RunningGameCard } from './running-game-card.js';
@@ -93,6 +95,13 @@ export function CheatsPage() {
   const applyNow = useCallback(() => {
     void applier.applyNow().then(refreshStatus);
   }, [applier, refreshStatus]);
+  const database = useDatabaseCard({
+    gameId,
+    savedCodeSets: codeSets,
+    native: status.native,
+    setNotice,
+    applyNow,
+  });
 
   const shared = useMemo<CheatsPageShared>(
     () => ({
@@ -194,6 +203,7 @@ export function CheatsPage() {
           onRemove={(entry) => onGame((id) => actions.removeCheat(id, entry))}
         />
         {/* The "Cheat finder" card comes here, then the "Cheat database" card; both read `shared`. */}
+        <DatabaseCard card={database} />
       </div>
     </CheatsPageContext.Provider>
   );
