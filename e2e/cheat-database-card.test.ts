@@ -19,9 +19,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseCheatDatabase } from '../interface/cheats/cheat-database.js';
 import { normalizeTitle } from '../interface/cheats/database/titles.js';
 import { FIXTURE_FACTS, IDLE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
-import { startApp, type RunningApp } from './support/app.js';
+import {
+  libraryGameId,
+  rememberPickedFolders,
+  startApp,
+  waitForCoreAndHooks,
+  type RunningApp,
+} from './support/app.js';
 import { REPO_ROOT } from './support/browser.js';
-import { bundlePageModule } from './support/page-bundle.js';
 
 const COUNTER = FIXTURE_FACTS.counter;
 const COUNTER_AT = COUNTER.counter.counterAddress;
@@ -35,7 +40,6 @@ const LABEL = 'the copy built into this app';
 
 let romSource: string;
 let romSha256: string;
-let probeScript: string;
 /** A cartridge of the shipped file whose name no other entry shares, even as a key. */
 let shipped: { name: string; cheats: number };
 const folders: string[] = [];
@@ -58,6 +62,7 @@ function dataRootWithCounter(name: string): { dataRoot: string; romPath: string 
     join(dataRoot, 'settings', 'library.json'),
     JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),
   );
+  rememberPickedFolders(dataRoot, [romPath]);
   return { dataRoot, romPath };
 }
 
@@ -115,28 +120,17 @@ function readBus(page: Page, address: number, length: number): Promise<number[]>
 async function openApp(dataRoot: string, configHome: string): Promise<Page> {
   app = await startApp({ dataRoot, configHome });
   const page = app.page;
-  await page.evaluate(() => {
-    (globalThis as { process?: unknown }).process ??= { env: { NODE_ENV: 'production' } };
-  });
-  await page.evaluate(probeScript);
-  await page.waitForFunction(() => window.sessionProbe.coreAvailable(), undefined, { timeout: 20_000 });
+  await waitForCoreAndHooks(page);
   return page;
 }
 
 /** Plays the counter through the Home page's launch handler, then opens the Cheats tab. */
 async function playCounter(page: Page, romPath: string): Promise<void> {
   await page.click('button[data-tab="home"]');
-  const gameId = await page.evaluate((path) => window.sessionProbe.gameIdAt(path), romPath);
+  const gameId = await libraryGameId(page, romPath);
   expect(gameId).not.toBeNull();
-  await page.evaluate((id) => {
-    const node = document.querySelector('section[data-page="home"] > *');
-    const key = node && Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { onLaunch?: (game: string) => void }; return: Fiber | null };
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.onLaunch !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('The shell gave the Home page no launch handler.');
-    fiber.memoizedProps!.onLaunch!(id);
-  }, gameId!);
+  // The shell's own launch, as a Play button calls it.
+  await page.evaluate((id) => window.rirudTestHooks!.launch!(id), gameId!);
   await until('a second of play', async () => {
     const bytes = await readBus(page, FRAME_AT, 2).catch(() => null);
     return bytes && (bytes[0]! | (bytes[1]! << 8)) >= 60 ? true : null;
@@ -220,7 +214,6 @@ async function shootBoth(page: Page, name: string): Promise<void> {
 beforeAll(async () => {
   romSource = (await buildFixtureRoms()).counter;
   romSha256 = createHash('sha256').update(readFileSync(romSource)).digest('hex');
-  probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
   const games = parseCheatDatabase(readFileSync(SHIPPED, 'utf8')).games;
   const keys = new Map<string, number>();
   for (const game of games)
