@@ -13,6 +13,7 @@ import { ValueGrid } from '../frame/value-grid.js';
 import { availableCoreObject, asBytes, type CoreLookup } from '../native-debug-backend.js';
 import { useLiveReader } from '../use-live-reader.js';
 import { fnv1a32, hashText } from './fnv1a32.js';
+import './wide-values.css';
 import { mapperNames, nameIn, specialChipNames } from './special-chips.js';
 
 export const PREVIEW_MODE_ERROR = 'Native core unavailable (preview mode).';
@@ -105,7 +106,9 @@ export function CartridgeInfo({ border, muted, lookup = getCoreObject }: CoreToo
       muted={muted}
     >
       {held ? (
-        <ValueGrid rows={cartridgeRows(held.metadata, held.format)} />
+        <div className="riziv-wide-values">
+          <ValueGrid rows={cartridgeRows(held.metadata, held.format)} />
+        </div>
       ) : (
         <p className="riziv-tool__empty" style={{ color: muted, margin: 0 }}>
           {t('No cartridge loaded.')}

@@ -11,6 +11,7 @@ import { Button } from '../../shell/kit/index.js';
 import { formatHex } from '../format-hex.js';
 import { ToolPanel } from '../frame/tool-panel.js';
 import { ValueGrid } from '../frame/value-grid.js';
+import '../cartridge/wide-values.css';
 import './rom-inspector.css';
 import { checkRomChecksum, detectSpecialChip, findHeaderOffset, type ChecksumReport } from './rom-checks.js';
 
@@ -100,7 +101,9 @@ export function RomInspector({ border, muted, openRom = () => openRomFile() }: R
         {file && analysis ? (
           <>
             <strong className="riziv-rom__heading">{t('Cartridge Metadata')}</strong>
-            <ValueGrid rows={metadataRows(file, analysis, t)} />
+            <div className="riziv-wide-values">
+              <ValueGrid rows={metadataRows(file, analysis, t)} />
+            </div>
             <strong className="riziv-rom__heading">{t('Checksum Inspector')}</strong>
             <ValueGrid rows={checksumRows(analysis.report)} />
             <small className="riziv-rom__note" style={{ color: muted }} data-rom-note="">
