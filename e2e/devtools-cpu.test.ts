@@ -128,11 +128,9 @@ describe('the CPU debugger with the emulation core', () => {
     const framesAt = () => page.evaluate(() => window.sessionProbe.snapshot().frames);
     const first = await cyclesAt();
     const firstFrames = await framesAt();
-    const started = Date.now();
     await expect.poll(cyclesAt, { timeout: 5_000 }).toBeGreaterThan(first);
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
-    const fps = ((await framesAt()) - firstFrames) / ((Date.now() - started) / 1000);
-    expect(fps).toBeGreaterThan(55);
+    // The game goes on playing beside the live reads (its rate is bench:devtools's to measure).
+    await expect.poll(framesAt, { timeout: 5_000 }).toBeGreaterThan(firstFrames + 30);
     expect(await cyclesAt()).toBeGreaterThan(first);
     await screenshots(app, 'devtools-cpu-live');
 

@@ -160,6 +160,19 @@ describe('the video memory views on the preview backend', () => {
     await waitFor(() => expect(document.querySelector('tbody tr td:last-child')?.textContent).toBe('16x16'));
   });
 
+  it('OAM Viewer takes size select 0 from an empty answer at $2101', async () => {
+    const oam = new Uint8Array(544);
+    oam[512] = 0b10; // sprite 0 large
+    const core = {
+      readPPUMem: async () => oam,
+      readMemory: async () => new Uint8Array(0),
+    } as unknown as DebugBackend;
+    render(<OamViewer core={core} border="#333" muted="#888" />);
+    await waitFor(() => expect(document.querySelectorAll('tbody tr')).toHaveLength(128));
+    const sizes = [...document.querySelectorAll('tbody tr td:last-child')].map((td) => td.textContent);
+    expect(sizes.slice(0, 2)).toEqual(['16x16', '8x8']);
+  });
+
   it('CGRAM Viewer counts 0 colours before its answer and 256 black swatches after', async () => {
     render(<CgramViewer core={new PreviewDebugBackend()} border="#333" muted="#888" />);
     expect(document.querySelector('[data-cgram-note]')?.textContent).toBe('0 colors shown');
