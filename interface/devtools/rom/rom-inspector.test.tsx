@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withCopierHeader, withHeader, resized } from '../../../scripts/fixtures/rom-variants.js';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
+import type * as RomModule from '../../../shared/rom/index.js';
 import { HIGH_HEADER_OFFSET, LOW_HEADER_OFFSET, computeChecksum } from '../../../shared/rom/index.js';
 import { buildImage, loRom } from '../../../shared/rom/rom-images.test-utils.js';
 import { buildZip } from '../../../shared/rom/zip-archives.test-utils.js';
@@ -10,6 +11,12 @@ import { openRomFile } from '../../library/index.js';
 import { checkRomChecksum, detectSpecialChip, findHeaderOffset } from './rom-checks.js';
 import { RomInspector } from './rom-inspector.js';
 import { parseRomHeader } from '../../../shared/rom/index.js';
+
+// The real rule, counted: the inspector must sum a file once, not on every draw of the page.
+vi.mock('../../../shared/rom/index.js', async (importOriginal) => {
+  const actual = await importOriginal<typeof RomModule>();
+  return { ...actual, computeChecksum: vi.fn(actual.computeChecksum) };
+});
 
 afterEach(cleanup);
 
@@ -318,5 +325,19 @@ describe('the ROM Inspector over generated images', () => {
     view.unmount();
     render(<RomInspector border="#333" muted="#888" openRom={open} />);
     expect(screen.getByText('No file selected.')).toBeTruthy();
+  });
+
+  it('sums an opened file once however often the page draws it again', async () => {
+    const file = goodLoRom(64 * KIB);
+    const view = render(
+      <RomInspector border="#333" muted="#888" openRom={chooser({ '/a.sfc': file }, ['/a.sfc'])} />,
+    );
+    fireEvent.click(openButton());
+    await waitFor(() => expect(screen.queryByText('Cartridge Metadata')).not.toBeNull());
+    vi.mocked(computeChecksum).mockClear();
+    for (const border of ['#111', '#222', '#333', '#444'])
+      view.rerender(<RomInspector border={border} muted="#888" openRom={async () => null} />);
+    expect(grid('Checksum Inspector')['Match']).toBe('OK');
+    expect(computeChecksum).not.toHaveBeenCalled();
   });
 });
