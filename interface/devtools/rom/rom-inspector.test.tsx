@@ -3,14 +3,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withCopierHeader, withHeader, resized } from '../../../scripts/fixtures/rom-variants.js';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import type * as RomModule from '../../../shared/rom/index.js';
-import { HIGH_HEADER_OFFSET, LOW_HEADER_OFFSET, computeChecksum } from '../../../shared/rom/index.js';
+import {
+  HIGH_HEADER_OFFSET,
+  LOW_HEADER_OFFSET,
+  computeChecksum,
+  parseRomHeader,
+} from '../../../shared/rom/index.js';
 import { buildImage, loRom } from '../../../shared/rom/rom-images.test-utils.js';
 import { buildZip } from '../../../shared/rom/zip-archives.test-utils.js';
 import { noise } from '../../../shared/rom/zip-cases.test-utils.js';
 import { openRomFile } from '../../library/index.js';
 import { checkRomChecksum, detectSpecialChip, findHeaderOffset } from './rom-checks.js';
 import { RomInspector } from './rom-inspector.js';
-import { parseRomHeader } from '../../../shared/rom/index.js';
 
 // The real rule, counted: the inspector must sum a file once, not on every draw of the page.
 vi.mock('../../../shared/rom/index.js', async (importOriginal) => {
