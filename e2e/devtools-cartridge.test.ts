@@ -177,6 +177,43 @@ function fnv1a(bytes: Uint8Array): number {
   return hash;
 }
 
+/** Sets the window's size through the browser, as a person resizing it would. */
+async function resizeWindow(running: RunningApp, width: number, height: number): Promise<void> {
+  const cdp = await running.browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    const target = targetInfos.find((info) => info.type === 'page' && info.url === running.page.url());
+    const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: target!.targetId });
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+  } finally {
+    await cdp.detach();
+  }
+  await running.page.waitForFunction((w) => window.innerWidth === w, width, { timeout: 5_000 });
+}
+
+/** The ROM Inspector's grids and note that do not lie whole inside the visible page. */
+function outsideThePage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('.riziv-shell__page.is-visible')!;
+    const edge = scroller.getBoundingClientRect();
+    return [
+      ...document.querySelectorAll(
+        '.riziv-rom .riziv-values, .riziv-rom .riziv-values__cell, [data-rom-note]',
+      ),
+    ]
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return (
+          box.width === 0 ||
+          box.left < edge.left - 1 ||
+          box.right > edge.right + 1 ||
+          node.scrollWidth > node.clientWidth + 1
+        );
+      })
+      .map((node) => node.textContent ?? '');
+  });
+}
+
 describe('Cartridge Info with the emulation core', () => {
   it('shows each fixture and variant as the core loaded it in its own debug session', async () => {
     const { page } = await startWithProbe();
@@ -294,15 +331,14 @@ describe('the ROM Inspector', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect((await romGrid(page, 'Cartridge Metadata'))['Filename']).toBe('Backdrop Copier.smc');
     await screenshots(app!, 'devtools-rom');
-    // Both grids and the note lie whole inside the page at the window's size.
-    const clipped = await page.evaluate(() => {
-      const scroller = document.querySelector('.riziv-shell__page.is-visible')!.getBoundingClientRect();
-      return [...document.querySelectorAll('.riziv-rom .riziv-values, [data-rom-note]')]
-        .map((node) => node.getBoundingClientRect())
-        .filter((box) => box.right > scroller.right + 1 || box.left < scroller.left - 1 || box.width === 0)
-        .length;
-    });
-    expect(clipped).toBe(0);
+    // Both grids and the note lie whole inside the page at both window sizes.
+    for (const [width, height] of [
+      [1280, 720],
+      [960, 600],
+    ] as const) {
+      await resizeWindow(app!, width, height);
+      expect(await outsideThePage(page), `${width}x${height}`).toEqual([]);
+    }
   });
 });
 
