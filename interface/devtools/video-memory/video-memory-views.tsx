@@ -20,18 +20,29 @@ export interface VideoMemoryViewProps {
 
 const OBSEL_ADDRESS = 0x2101;
 
+function sameBytes(a: Uint8Array | null, b: Uint8Array): boolean {
+  if (a === null || a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
+
 export function VramViewer({ core, border, muted }: VideoMemoryViewProps) {
   // Drawn again when the language changes, for the note.
   useTranslate();
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  const painted = useRef<Uint8Array | null>(null);
   const [count, setCount] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const read = useCallback(async () => {
     try {
       const bytes = await core.readPPUMem(0, 0, 65_536);
       setCount(bytes.length);
-      // Gone once the tool was removed: an answer arriving then paints nothing.
-      if (canvas.current) paintVramTiles(canvas.current, bytes);
+      // Gone once the tool was removed: an answer arriving then paints nothing. An answer equal to
+      // the one painted last leaves the picture as it is, which keeps a live view cheap.
+      if (canvas.current && !sameBytes(painted.current, bytes)) {
+        paintVramTiles(canvas.current, bytes);
+        painted.current = bytes;
+      }
       setError(null);
     } catch (failure) {
       setError(messageOf(failure));
