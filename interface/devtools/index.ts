@@ -30,3 +30,11 @@ export { ValueGrid, type ValueGridProps } from './frame/value-grid.js';
 export { LiveReader } from './live-reader.js';
 export { useLiveReader, type LiveReading } from './use-live-reader.js';
 export { DeveloperPage, type DeveloperPageProps } from './pages/developer-page.js';
+export { CartridgeInfo, FrameInspector, fnv1a32, specialChipNames } from './cartridge/index.js';
+export {
+  RomInspector,
+  checkRomChecksum,
+  chipsetByteNames,
+  detectSpecialChip,
+  findHeaderOffset,
+} from './rom/index.js';

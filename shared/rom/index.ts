@@ -1,4 +1,5 @@
 export * from './constants.js';
+export { computeChecksum } from './checksum.js';
 export * from './header.js';
 export * from './zip-directory.js';
 export * from './zip-error.js';

@@ -1,9 +1,11 @@
 // The view of each developer tool by id. A tool not listed yet shows its frame and title alone.
 import type { ComponentType } from 'react';
 import { ApuDebugger, AudioChannels } from '../apu/apu-views.js';
+import { CartridgeInfo, FrameInspector } from '../cartridge/cartridge-views.js';
 import { CpuDebugger } from '../cpu/cpu-debugger.js';
 import { MemoryViewer } from '../memory/memory-viewer.js';
 import { PpuViewer, TimingViewer } from '../ppu/frame-views.js';
+import { RomInspector } from '../rom/rom-inspector.js';
 import { CgramViewer, OamViewer, VramViewer } from '../video-memory/video-memory-views.js';
 import type { DebugBackend } from '../debug-backend.js';
 import type { DeveloperToolId } from '../developer-tools.js';
@@ -26,6 +28,9 @@ export const toolViews: Partial<Record<DeveloperToolId, ComponentType<ToolViewPr
   cgram: CgramViewer,
   apu: ApuDebugger,
   audio: AudioChannels,
+  cartridge: CartridgeInfo,
+  frame: FrameInspector,
+  rom: RomInspector,
 };
 
 export function PendingTool({ title, border, muted }: { title: string; border: string; muted: string }) {

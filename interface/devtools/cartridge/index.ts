@@ -1,0 +1,3 @@
+export { CartridgeInfo, FrameInspector, PREVIEW_MODE_ERROR, cartridgeRows } from './cartridge-views.js';
+export { fnv1a32, hashText } from './fnv1a32.js';
+export { mapperNames, specialChipNames } from './special-chips.js';
