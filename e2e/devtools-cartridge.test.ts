@@ -11,14 +11,19 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, FIXTURE_NAMES, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { readHeaderFields, withCopierHeader, withHeader } from '../scripts/fixtures/rom-variants.js';
 import { buildZip } from '../shared/rom/zip-archives.test-utils.js';
-import { copyAppWithoutCore, startApp, type RunningApp } from './support/app.js';
-import { bundlePageModule } from './support/page-bundle.js';
+import {
+  copyAppWithoutCore,
+  libraryGameId,
+  rememberPickedFolders,
+  startApp,
+  waitForCoreAndHooks,
+  type RunningApp,
+} from './support/app.js';
 import { screenshots } from './devtools-screens.js';
 import { FIXTURE_GAME_NAMES, loadSession, openDeveloperTab } from './devtools-support.js';
 
 const made: string[] = [];
 let dataRoot: string;
-let probeScript: string;
 let app: RunningApp | null = null;
 
 const hex4 = (word: number) => `$${word.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -124,7 +129,7 @@ beforeAll(async () => {
       version: 0,
     }),
   );
-  probeScript = await bundlePageModule('e2e/pages/session-probe.ts');
+  rememberPickedFolders(dataRoot, [files.zip]);
 });
 
 afterEach(async () => {
@@ -138,11 +143,7 @@ afterAll(() => {
 
 async function startWithProbe(): Promise<RunningApp> {
   app = await startApp({ dataRoot });
-  await app.page.evaluate(() => {
-    (globalThis as { process?: unknown }).process ??= { env: { NODE_ENV: 'production' } };
-  });
-  await app.page.evaluate(probeScript);
-  await app.page.waitForFunction(() => window.sessionProbe.coreAvailable(), undefined, { timeout: 20_000 });
+  await waitForCoreAndHooks(app.page);
   return app;
 }
 
@@ -254,10 +255,12 @@ describe('Cartridge Info with the emulation core', () => {
 describe('the Frame Inspector with the emulation core', () => {
   it('shows the size and the FNV-1a hash of the picture of a paused game', async () => {
     const { page } = await startWithProbe();
-    const gameId = await page.evaluate((path) => window.sessionProbe.gameIdAt(path), files.backdrop!);
-    await page.evaluate((id) => window.sessionProbe.play(id), gameId!);
+    const gameId = await libraryGameId(page, files.backdrop!);
+    await page.evaluate((id) => window.rirudTestHooks!.session.play(id), gameId!);
     await expect
-      .poll(() => page.evaluate(() => window.sessionProbe.snapshot().frames), { timeout: 20_000 })
+      .poll(() => page.evaluate(() => window.rirudTestHooks!.session.getSnapshot().stats?.frames ?? 0), {
+        timeout: 20_000,
+      })
       .toBeGreaterThan(30);
     await page.evaluate(() =>
       (globalThis as unknown as Record<symbol, { setPaused(paused: boolean): Promise<void> }>)[
