@@ -111,7 +111,7 @@ async function playCounter(options: {
     return bytes && (bytes[0]! | (bytes[1]! << 8)) >= 60 ? true : null;
   });
   await page.click('button[data-tab="cheats"]');
-  await page.waitForSelector('.rorar-idir');
+  await page.waitForSelector('section[data-page="cheats"] .rorar-idir');
   return page;
 }
 
@@ -181,7 +181,7 @@ async function shoot(
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}-${width}x${height}.png`), fullPage: false });
   // Nothing of the page's cards runs out sideways.
   const overflow = await page.evaluate(() => {
-    const page = document.querySelector('.rorar-idir')!;
+    const page = document.querySelector('section[data-page="cheats"] .rorar-idir')!;
     const box = page.getBoundingClientRect();
     return [...page.querySelectorAll('*')]
       .filter((element) => {

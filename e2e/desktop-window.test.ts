@@ -108,9 +108,15 @@ describe('the interface window under a window manager', () => {
     const pixel = (row: number) => [
       ...image.pixels.subarray((row * at.width + column) * 4, (row * at.width + column) * 4 + 3),
     ];
-    expect(pixel(0)).toEqual([...page.pixels.subarray(0, 3)]);
+    // The header's glow drifts, so two captures a moment apart may differ by a shade.
+    const near = (a: number[], b: number[]) =>
+      a.every((value, index) => Math.abs(value - (b[index] ?? -99)) <= 3);
+    expect(
+      near(pixel(0), [...page.pixels.subarray(0, 3)]),
+      `${pixel(0)} on screen, ${[...page.pixels.subarray(0, 3)]} in the page`,
+    ).toBe(true);
     // And it is the header's colour, not a frame's: the same as the header's middle row.
-    expect(pixel(0)).toEqual(pixel(19));
+    expect(near(pixel(0), pixel(19)), `${pixel(0)} at the top, ${pixel(19)} in the middle`).toBe(true);
   });
 
   it('carries the class "rirud-ever" and the app icon', () => {

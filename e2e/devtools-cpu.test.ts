@@ -3,7 +3,7 @@
 // clicks on the page, but for starting a game, which the probe does through the window's session.
 import { readFileSync, rmSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { IDLE_FACTS } from '../scripts/fixtures/fixture-roms.js';
+import { FIXTURE_NAMES, IDLE_FACTS } from '../scripts/fixtures/fixture-roms.js';
 import {
   copyAppWithoutCore,
   libraryGameId,
@@ -61,7 +61,10 @@ describe('the CPU debugger with the emulation core', () => {
     app = await startApp({ dataRoot });
     const { page } = app;
     await openDeveloperTab(page);
-    await expect.poll(() => page.locator('[data-developer-page] option').count()).toBe(6);
+    // One option a fixture ROM, and the prompt.
+    await expect
+      .poll(() => page.locator('[data-developer-page] option').count())
+      .toBe(FIXTURE_NAMES.length + 1);
     expect(await page.locator('[data-preview-badge]').count()).toBe(0);
     await loadSession(page, 'Backdrop');
     await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('Session: Backdrop');
@@ -161,7 +164,10 @@ describe('the CPU debugger without the emulation core', () => {
     await expect
       .poll(() => page.locator('[data-preview-badge]').innerText())
       .toBe('Preview backend — values are illustrative');
-    await expect.poll(() => page.locator('[data-developer-page] option').count()).toBe(6);
+    // One option a fixture ROM, and the prompt.
+    await expect
+      .poll(() => page.locator('[data-developer-page] option').count())
+      .toBe(FIXTURE_NAMES.length + 1);
     await loadSession(page, 'Backdrop');
     await expect.poll(() => page.locator('[data-session-status]').innerText()).toBe('Session: Backdrop');
     expect(await cpuValue(page, 'PC')).toBe('$008000');

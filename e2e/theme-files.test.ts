@@ -16,7 +16,7 @@ let folder: string;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'rirud-theme-files-'));
   app = await startApp();
-  await app.page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await app.page.click('button[data-tab="settings"]');
 });
 afterAll(async () => {
   await app?.close();
