@@ -114,7 +114,7 @@ const scenarios: Scenario[] = [
     async play(ram) {
       expect(button('Scan every address')).toBeTruthy();
       await press('Scan every address', () =>
-        expect(pageLine()).toMatch(/^131,071 candidates, page 1 of 2,?048$/),
+        expect(pageLine()).toMatch(/^131,071 candidates, page 1 of 2048$/),
       );
       expect(card().getByText('Number it changed to')).toBeTruthy();
       setWords(ram, [0x7e0010], 5);
