@@ -1,6 +1,6 @@
 // The finder card on the real Cheats page in jsdom: the real finder, store and applier over a
 // scripted work RAM, a fake session snapshot, driven by clicks and typing.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as Devtools from '../../devtools/index.js';
 import type { SessionSnapshot } from '../../play/index.js';
