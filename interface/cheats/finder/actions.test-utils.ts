@@ -29,6 +29,7 @@ export function actionWorld(options: { live?: boolean; gameId?: string | null } 
   const calls = { applyNow: 0, refreshStatus: 0 };
   let live = options.live ?? true;
   const gameId = options.gameId === undefined ? GAME : options.gameId;
+  const clears = { current: 0 };
   const context = (): FinderActionContext => ({
     finder,
     card,
@@ -46,6 +47,7 @@ export function actionWorld(options: { live?: boolean; gameId?: string | null } 
     refreshStatus: () => void (calls.refreshStatus += 1),
     refreshProgress: () => undefined,
     autoNumber: { current: null },
+    clears,
   });
   return {
     backend,

@@ -87,3 +87,16 @@ describe('passes from the card', () => {
     expect(world.card.getState().lastPass?.candidates).toBe(3);
   });
 });
+
+describe('a clear while a pass reads', () => {
+  it('keeps the search empty when the pass ends after it', async () => {
+    const world = actionWorld();
+    const context = world.context();
+    const pass = runFirstPass(context);
+    clearSearch(context);
+    await pass;
+    expect(world.finder.candidateCount).toBe(0);
+    expect(world.card.getState().lastPass).toBeNull();
+    expect(world.finder.progress.message).toBe('No search active.');
+  });
+});

@@ -63,6 +63,8 @@ export interface FinderActionContext {
   refreshProgress(): void;
   /** The number the look-again last put into the number box by itself; kept outside rendering. */
   autoNumber: { current: string | null };
+  /** Counts the clears of the search, so a pass that ends after one does not bring its candidates back. */
+  clears: { current: number };
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -98,11 +100,23 @@ export async function runFirstPass(context: FinderActionContext): Promise<void> 
         value: state.numberText,
       })
     : finder.beginScan(state.finderWidth, state.finderNotation);
+  await settlePass(context, pass);
+}
+
+/** Takes a pass's end: its result, its failure, or nothing when the search was cleared meanwhile. */
+async function settlePass(context: FinderActionContext, pass: Promise<PassResult>): Promise<void> {
+  const clears = context.clears.current;
   context.refreshProgress();
   try {
-    afterPass(context, await pass);
+    const result = await pass;
+    if (clears !== context.clears.current) {
+      context.finder.reset();
+      context.refreshProgress();
+      return;
+    }
+    afterPass(context, result);
   } catch (error) {
-    card.setState({ finderError: messageOf(error) });
+    if (clears === context.clears.current) context.card.setState({ finderError: messageOf(error) });
     context.refreshProgress();
   }
 }
@@ -114,23 +128,19 @@ export async function runLaterPass(context: FinderActionContext): Promise<void> 
   const state = card.getState();
   const from = state.compareFromText.trim();
   const pass = finder.refine(state.comparison, state.numberText, from === '' ? undefined : from);
-  context.refreshProgress();
-  try {
-    afterPass(context, await pass);
-  } catch (error) {
-    card.setState({ finderError: messageOf(error) });
-    context.refreshProgress();
-  }
+  await settlePass(context, pass);
 }
 
 /** Re-reads the survivors; the quiet form also offers the likeliest new number in the number box. */
 export async function lookAgain(context: FinderActionContext, form: 'quiet' | 'manual'): Promise<void> {
   const { finder, card } = context;
   card.setState({ finderError: null });
+  const clears = context.clears.current;
   try {
     const pending = finder.observe(8);
     context.refreshProgress();
     const result = await pending;
+    if (clears !== context.clears.current) return;
     card.setState({ suggestions: result.suggestions, observeNote: result.note, readings: result.readings });
     context.refreshProgress();
     if (result.suggestions.length === 0) {
@@ -154,6 +164,7 @@ export async function lookAgain(context: FinderActionContext, form: 'quiet' | 'm
 
 /** Forgets the search; the number box, width, notation and comparison stay. */
 export function clearSearch(context: FinderActionContext): void {
+  context.clears.current += 1;
   context.finder.reset();
   context.card.setState({
     lastPass: null,

@@ -78,7 +78,7 @@ function Step({ n, title, line, children }: { n: number; title: string; line: st
 export function FinderCard({ session }: { session: FinderSession }) {
   const t = useTranslate();
   const shared = useCheatsPage();
-  const { finder, card, progress, refreshProgress, autoNumber } = session;
+  const { finder, card, progress, refreshProgress, autoNumber, clears } = session;
   const state = useStore(card);
   const { running, gameId, cheatByAddress, backend, setNotice, applyNow, refreshStatus } = shared;
 
@@ -101,6 +101,7 @@ export function FinderCard({ session }: { session: FinderSession }) {
     refreshStatus,
     refreshProgress,
     autoNumber,
+    clears,
   };
   const context = useCallback(() => latest.current!, []);
 

@@ -12,6 +12,8 @@ export interface FinderSession {
   /** Reads the finder's progress now; the page also calls it on its polling beat. */
   refreshProgress(): void;
   autoNumber: { current: string | null };
+  /** Counts the clears of the search (see the card's actions). */
+  clears: { current: number };
 }
 
 export function useFinderSession(backend: DebugBackend): FinderSession {
@@ -19,6 +21,7 @@ export function useFinderSession(backend: DebugBackend): FinderSession {
   const [card] = useState(createFinderCardStore);
   const [progress, setProgress] = useState(() => finder.progress);
   const autoNumber = useRef<string | null>(null);
+  const clears = useRef(0);
   const refreshProgress = useCallback(() => setProgress(finder.progress), [finder]);
-  return { finder, card, progress, refreshProgress, autoNumber };
+  return { finder, card, progress, refreshProgress, autoNumber, clears };
 }
