@@ -11,7 +11,6 @@ import type { FinderTimes } from './pages/finder-probe.js';
 import { devToolsPort, openBarePage } from './support/bare-page.js';
 
 const ROUNDS = 20;
-const FRAME_MS = 1000 / 60;
 
 function percentile(values: number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,7 +20,7 @@ function percentile(values: number[], fraction: number): number {
 const image = readFileSync((await buildFixtureRoms()).counter);
 const app = await startApp({ headless: true });
 let times: FinderTimes;
-let baseline: number;
+let baseline: { largestGap: number; longGaps: number };
 try {
   await app.page.waitForFunction(() => 'zizodavidEvadez' in window);
   await app.page.evaluate(await bundlePageModule('bench/pages/finder-probe.ts'));
@@ -33,7 +32,7 @@ try {
       `window.finderProbe.boot(${JSON.stringify(Buffer.from(image).toString('base64'))})`,
     );
     if (kind !== 'native') throw new Error('The app page did not get the emulation core.');
-    baseline = await page.evaluate<number>('window.finderProbe.baseline(10000)');
+    baseline = await page.evaluate<typeof baseline>('window.finderProbe.baseline(10000)');
     times = await page.evaluate<FinderTimes>(`window.finderProbe.run(${ROUNDS})`);
     await page.evaluate('window.finderProbe.stop()');
   } finally {
@@ -55,6 +54,8 @@ console.log(
   `  refine of all ${times.refinedCount.toLocaleString('en-US')} candidates (${ROUNDS} runs): median ${ms(percentile(times.refines, 0.5))}  p95 ${ms(percentile(times.refines, 0.95))}  (goal: p95 ≤ 1,000 ms)`,
 );
 console.log(
-  `  largest gap between two frame ticks meanwhile: ${ms(times.largestGap)} over ${times.frames} ticks  (goal: ≤ ${ms(2 * FRAME_MS)}, two frame periods)`,
+  `  largest gap between two frame ticks meanwhile: ${ms(times.largestGap)} over ${times.frames} ticks, ${times.longGaps} above two frame periods  (goal: none above two frame periods, 33.4 ms)`,
 );
-console.log(`  for comparison, the largest gap over 10 s of play with the finder idle: ${ms(baseline!)}`);
+console.log(
+  `  for comparison, 10 s of play with the finder idle: largest gap ${ms(baseline!.largestGap)}, ${baseline!.longGaps} above two frame periods`,
+);

@@ -22,14 +22,16 @@ export interface FinderTimes {
   refinedCount: number;
   /** The longest wait between two frame ticks while the passes ran, in milliseconds. */
   largestGap: number;
+  /** Waits longer than two frame periods while the passes ran. */
+  longGaps: number;
   frames: number;
 }
 
 export interface FinderProbe {
   boot(rom: string): Promise<string>;
   run(rounds: number): Promise<FinderTimes>;
-  /** The largest gap between two ticks over that long with no finder at work. */
-  baseline(ms: number): Promise<number>;
+  /** The largest gap between two ticks over that long with no finder at work, and the long ones. */
+  baseline(ms: number): Promise<{ largestGap: number; longGaps: number }>;
   stop(): void;
 }
 
@@ -42,12 +44,19 @@ declare global {
 let host: EmulatorHost | null = null;
 let tickTimes: number[] = [];
 
-/** The longest wait between two ticks from `from` to `to`, the two ends counted as ticks. */
-function largestGap(from: number, to: number): number {
+const LONG_GAP_MS = (2 * 1000) / 60;
+
+/** The longest wait between two ticks from `from` to `to` (the two ends counted as ticks), and how many exceed two frame periods. */
+function gaps(from: number, to: number): { largestGap: number; longGaps: number } {
   const times = [from, ...tickTimes.filter((time) => time >= from && time <= to), to];
-  let gap = 0;
-  for (let i = 1; i < times.length; i += 1) gap = Math.max(gap, times[i]! - times[i - 1]!);
-  return gap;
+  let largestGap = 0;
+  let longGaps = 0;
+  for (let i = 1; i < times.length; i += 1) {
+    const gap = times[i]! - times[i - 1]!;
+    largestGap = Math.max(largestGap, gap);
+    if (gap > LONG_GAP_MS) longGaps += 1;
+  }
+  return { largestGap, longGaps };
 }
 
 window.finderProbe = {
@@ -85,7 +94,7 @@ window.finderProbe = {
       scans,
       refines,
       refinedCount: finder.candidateCount,
-      largestGap: largestGap(started, performance.now()),
+      ...gaps(started, performance.now()),
       frames: tickTimes.length,
     };
   },
@@ -93,7 +102,7 @@ window.finderProbe = {
     tickTimes = [];
     const started = performance.now();
     await new Promise((resolve) => setTimeout(resolve, ms));
-    return largestGap(started, performance.now());
+    return gaps(started, performance.now());
   },
   stop() {
     host?.stop();

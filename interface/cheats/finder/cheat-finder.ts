@@ -86,9 +86,9 @@ const regional = (value: number) => new Intl.NumberFormat().format(value);
 const roundHalfUp = (value: number) => Math.round(value);
 
 export class CheatFinder {
-  private addresses = new Uint32Array(MAX_CANDIDATES);
-  private values = new Uint32Array(MAX_CANDIDATES);
-  private previous = new Uint32Array(MAX_CANDIDATES);
+  private addresses: Uint32Array = new Uint32Array(MAX_CANDIDATES);
+  private values: Uint32Array = new Uint32Array(MAX_CANDIDATES);
+  private previous: Uint32Array = new Uint32Array(MAX_CANDIDATES);
   private count = 0;
   private width = 1;
   private format: SearchNotation = 'hex';
@@ -99,6 +99,10 @@ export class CheatFinder {
   private done = 0;
   private total = 0;
   private message = NO_SEARCH_MESSAGE;
+  /** The arrays a refine fills; the ones it replaces become the next spare set. */
+  private spare: { addresses: Uint32Array; values: Uint32Array; previous: Uint32Array } | null = null;
+  /** The picture of the range, read anew by every pass and look-again. */
+  private picture: Uint8Array | null = null;
 
   constructor(
     private readonly reader: MemoryReader,
@@ -183,11 +187,16 @@ export class CheatFinder {
       if (was === null) throw new Error(NO_WAS_MESSAGE);
     }
     const total = this.count;
-    const oldAddresses = this.addresses.slice(0, total);
-    const oldValues = this.values.slice(0, total);
-    const nextAddresses = new Uint32Array(MAX_CANDIDATES);
-    const nextValues = new Uint32Array(MAX_CANDIDATES);
-    const nextPrevious = new Uint32Array(MAX_CANDIDATES);
+    // Nothing else writes the current arrays while this pass runs (a second pass is refused), so the
+    // pass reads them as they are and fills the spare set, which is swapped in only on success.
+    const oldAddresses = this.addresses;
+    const oldValues = this.values;
+    this.spare ??= {
+      addresses: new Uint32Array(MAX_CANDIDATES),
+      values: new Uint32Array(MAX_CANDIDATES),
+      previous: new Uint32Array(MAX_CANDIDATES),
+    };
+    const { addresses: nextAddresses, values: nextValues, previous: nextPrevious } = this.spare;
     const start = this.range.start;
     let kept = 0;
     const v = value ?? 0;
@@ -208,6 +217,7 @@ export class CheatFinder {
         kept += 1;
       }
     });
+    this.spare = { addresses: this.addresses, values: this.values, previous: this.previous };
     this.addresses = nextAddresses;
     this.values = nextValues;
     this.previous = nextPrevious;
@@ -236,8 +246,9 @@ export class CheatFinder {
     }
     const count = this.count;
     const width = this.width;
-    const addresses = this.addresses.slice(0, count);
-    const values = this.values.slice(0, count);
+    // Unchanged while the look-again runs: passes are refused meanwhile.
+    const addresses = this.addresses;
+    const values = this.values;
     const remembered = this.message;
     this.busy = true;
     let buffer: Uint8Array;
@@ -354,7 +365,8 @@ export class CheatFinder {
   private async capture(message: string): Promise<Uint8Array> {
     const { start, end, label } = this.range;
     const length = end - start + 1;
-    const buffer = new Uint8Array(length);
+    if (this.picture?.length !== length) this.picture = new Uint8Array(length);
+    const buffer = this.picture;
     this.message = message;
     this.total = length;
     this.done = 0;
