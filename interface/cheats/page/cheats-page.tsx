@@ -21,6 +21,8 @@ import { CheatsPageContext, type AddressOwner, type CheatsPageShared } from './c
 import { CHEATS_PAGE_POLL_MS } from './page-constants.js';
 import { RunningGameCard } from './running-game-card.js';
 import { SavedCheatsCard } from './saved-cheats-card.js';
+import { FinderCard } from './finder-card.js';
+import { useFinderSession } from './use-finder-session.js';
 import './cheats-page.css';
 
 export const NO_RUNNING_GAME_MESSAGE = 'There is no running game to attach these codes to.';
@@ -70,11 +72,17 @@ export function CheatsPage() {
 
   const [status, setStatus] = useState<ApplierStatus>(() => applier.getStatus());
   const refreshStatus = useCallback(() => setStatus(applier.getStatus()), [applier]);
+  // The cheat finder of this visit, over the page's backend.
+  const finderSession = useFinderSession(backend);
+  const { refreshProgress } = finderSession;
   useEffect(() => {
-    // The finder's progress is read on the same beat once the finder is here.
-    const timer = setInterval(refreshStatus, CHEATS_PAGE_POLL_MS);
+    // The finder's progress is read on the same beat.
+    const timer = setInterval(() => {
+      refreshStatus();
+      refreshProgress();
+    }, CHEATS_PAGE_POLL_MS);
     return () => clearInterval(timer);
-  }, [refreshStatus]);
+  }, [refreshStatus, refreshProgress]);
 
   const running = snapshot.phase === 'playing' && gameId !== null;
   const playingHere = running && snapshot.ownsLoop;
@@ -202,7 +210,7 @@ export function CheatsPage() {
           }
           onRemove={(entry) => onGame((id) => actions.removeCheat(id, entry))}
         />
-        {/* The "Cheat finder" card comes here, then the "Cheat database" card; both read `shared`. */}
+        <FinderCard session={finderSession} />
         <DatabaseCard card={database} />
       </div>
     </CheatsPageContext.Provider>
