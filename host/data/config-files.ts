@@ -36,7 +36,8 @@ export function createConfigFiles(
   options: { fs?: AtomicFs; keeper?: UnreadableKeeper } = {},
 ): ConfigFiles {
   const keeper = options.keeper ?? processUnreadableKeeper;
-  const pathOf = (store: unknown): string => join(root.ensureDir('settings'), configFileName(store));
+  // Reading or removing a file that is not there needs no folder: only a write makes one.
+  const pathOf = (store: unknown): string => join(root.dataPaths().settings, configFileName(store));
 
   return {
     read(store) {
