@@ -2,6 +2,7 @@
 // the emulation core, the shipped database and a temporary data root whose library lists the
 // project's counter ROM. A database file of the test's own is chosen through the harness's dialog
 // queue; everything on the page is done by clicks.
+import { MAX_CATCHUP_STEPS } from '../interface/play/runner/constants.js';
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -291,11 +292,12 @@ describe('the cheat database card in the real app', () => {
     await shootBoth(page, 'cheat-database-ready');
 
     // From the click on, before the page's own handler runs, the page reads the frame counter and the
-    // counter in one request after another until the counter holds: the frames from the click to the
-    // first read that shows the cheat.
+    // counter in one request after another until the counter holds. The press hands the core its codes
+    // at once, so the first read sent after the one at the click already shows the cheat; the frames
+    // between the two reads are those of the tick under way, which may carry catch-up frames.
     await page.evaluate(
       ([from, length, value]) => {
-        const seen = window as unknown as { held?: Promise<[number[], number[]]> };
+        const seen = window as unknown as { held?: Promise<[number[], number[], number]> };
         const read = async () => Array.from(await globalThis.zizodavidEvadez!.readMemory(from, length));
         document.addEventListener(
           'click',
@@ -306,7 +308,7 @@ describe('the cheat database card in the real app', () => {
             seen.held = (async () => {
               const reads = [await before];
               while (reads.at(-1)![length - 1] !== value) reads.push(await read());
-              return [reads[0]!, reads.at(-1)!] as [number[], number[]];
+              return [reads[0]!, reads.at(-1)!, reads.length] as [number[], number[], number];
             })();
           },
           { capture: true },
@@ -321,12 +323,13 @@ describe('the cheat database card in the real app', () => {
     await row('Counter held at 99').locator('label.riziv-check').click();
     await databaseCard(page).getByText('1 ticked', { exact: true }).waitFor();
     await cardButton(page, 'Apply selected').click();
-    const [atClick, held] = await page.evaluate(
-      () => (window as unknown as { held: Promise<[number[], number[]]> }).held,
+    const [atClick, held, reads] = await page.evaluate(
+      () => (window as unknown as { held: Promise<[number[], number[], number]> }).held,
     );
     const frame = (bytes: number[]) => bytes[0]! | (bytes[1]! << 8);
     expect(atClick[SPAN - 1]).toBe(COUNTER.counter.startValue);
-    expect(frame(held) - frame(atClick)).toBeLessThanOrEqual(2);
+    expect(reads).toBe(2);
+    expect(frame(held) - frame(atClick)).toBeLessThanOrEqual(1 + MAX_CATCHUP_STEPS);
     await page
       .getByText(
         'Applied 1 cheat from the database. The core rewrites them every frame, so a code aimed at ROM works too.',
