@@ -6,7 +6,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 import { CheatsPage, installCheatApplyLoop } from '../../cheats/index.js';
-import { HomePage, libraryHydrated, useLibrary } from '../../library/index.js';
+import { HomePage, LibraryPage, libraryHydrated, useLibrary } from '../../library/index.js';
 import { getSession } from '../../play/index.js';
 import { AboutPage } from '../about/index.js';
 import { PendingPage } from './pending-page.js';
@@ -79,7 +79,7 @@ export function productShellParts(): ShellParts {
   return {
     pages: {
       HomePage,
-      LibraryPage: () => <PendingPage title="Library" />,
+      LibraryPage,
       GamePage: () => <PendingPage title="Game" />,
       DeveloperPage: () => <PendingPage title="Developer" />,
       CheatsPage,
