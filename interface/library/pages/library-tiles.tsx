@@ -11,7 +11,7 @@ import { useListGeometry } from './use-list-geometry.js';
 export const TILE_MIN_WIDTH = 168;
 export const TILE_GAP = 12;
 /** Everything of a tile below its cover: name, facts, actions and padding. */
-const TILE_TEXT_HEIGHT = 124;
+const TILE_TEXT_HEIGHT = 156;
 
 export interface LibraryViewProps extends GameActionHandlers {
   games: readonly LibraryGame[];
