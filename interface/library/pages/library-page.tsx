@@ -129,7 +129,7 @@ export function LibraryPage({ onLaunch, confirm }: LibraryPageProps) {
   const coversEnabled = hasCoversBridge() && coverRun === null;
   const summary = actions.summary;
   return (
-    <div className="riziv-library">
+    <div className="riziv-library" data-query={choice.query}>
       <LibraryHead
         canScan={canScan}
         folders={hydrated ? scanRoots : []}
