@@ -105,6 +105,27 @@ const verdict = (value: number, goal: number) => (value <= goal ? 'meets' : 'mis
 const line = (label: string, value: number, goal: number, unit = 'ms', extra = '') =>
   console.log(`${label}: ${Math.round(value)} ${unit} (goal ≤ ${goal}) ${verdict(value, goal)}${extra}`);
 
+interface Profile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions that took the most of the scroll's own time (with RIRUD_BENCH_PROFILE=1). */
+function printProfile(profile: Profile) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, at) => {
+    const frame = byNode.get(id);
+    const name = frame
+      ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`
+      : '?';
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[at] ?? 0) / 1000);
+  });
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
+    console.log(`  ${Math.round(ms)} ms  ${name}`);
+}
+
 async function restart() {
   const profile = join(configHome, 'rirud-ever');
   rmSync(join(profile, 'DevToolsActivePort'), { force: true });
@@ -169,6 +190,18 @@ try {
       'ms',
       stillRunning ? '' : ' (the run ended before the last key)',
     );
+    // The run's own library writes are not part of scrolling: the scroll waits for the run's end, and
+    // covers then load as cached pictures read for the tiles that come near the view.
+    const runEnded = Date.now();
+    await waitInPage(page, '!window.__libraryBench.coverRunning()', 60_000).catch(() => {});
+    console.log(
+      `  (the cover run ended ${Math.round((Date.now() - runEnded) / 1000)} s after the keystrokes)`,
+    );
+    const profiling = process.env.RIRUD_BENCH_PROFILE === '1';
+    if (profiling) {
+      await page.send('Profiler.enable');
+      await page.send('Profiler.start');
+    }
     const scroll = await page.evaluate<{
       longest: number;
       nodes: number;
@@ -177,14 +210,15 @@ try {
       nearFound: number;
       pager: string;
     }>(`window.__libraryBench.scroll(${SCROLL_TILES}, 4)`);
+    if (profiling) printProfile((await page.send('Profiler.stop')).profile as Profile);
     line(
       'scroll longest frame',
       scroll.longest,
       50,
       'ms',
-      ` — ${scroll.near} tiles came near the view, ${scroll.nearFound} of them with a cached cover; ${scroll.reads} cover reads; at most ${scroll.nodes} page nodes; pager "${scroll.pager}"`,
+      ` (${scroll.slow.length} frames over 50 ms; ${scroll.tasks.length} long tasks, longest ${Math.max(0, ...scroll.tasks)} ms${scroll.slow.length ? `: ${scroll.slow.slice(0, 8).join(', ')}` : ''})` +
+        ` — ${scroll.near} tiles came near the view, ${scroll.nearFound} of them with a cached cover; ${scroll.pictures} pictures arrived on them; at most ${scroll.nodes} page nodes; pager "${scroll.pager}"`,
     );
-    await waitInPage(page, '!window.__libraryBench.coverRunning()', 60_000).catch(() => {});
     const scan = await page.evaluate<{ progress?: number; games?: number }>(
       'window.__libraryBench.scanTimes()',
     );

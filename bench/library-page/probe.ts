@@ -43,10 +43,11 @@ export const PROBE = String.raw`
       const container = document.querySelector('section[data-page="library"]');
       container.scrollTop = 0;
       await afterPaint();
-      let reads = 0;
-      const covers = window.desktopBridge.covers;
-      const read = covers.read;
-      try { covers.read = (...args) => { reads += 1; return read.apply(covers, args); }; } catch { reads = -1; }
+      const pictures = new Set();
+      const tasks = [];
+      const watcher = new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration)); });
+      watcher.observe({ type: 'longtask' });
+      const slow = [];
       const near = new Set();
       const nearFound = new Set();
       let longest = 0, nodes = 0, last = 0, frames = 0;
@@ -58,6 +59,7 @@ export const PROBE = String.raw`
         const step = (now) => {
           if (last) {
             longest = Math.max(longest, now - last);
+            if (now - last > 50) slow.push(Math.round(now - last) + '@' + near.size);
             container.scrollTop += (container.clientHeight * screensPerSecond * (now - last)) / 1000;
           }
           last = now;
@@ -66,14 +68,15 @@ export const PROBE = String.raw`
           for (const tile of document.querySelectorAll('.riziv-library-tile')) {
             near.add(tile.dataset.gameId);
             if (tile.querySelector('.riziv-cover img, .riziv-cover[title="Reading cover art…"]')) nearFound.add(tile.dataset.gameId);
+            if (tile.querySelector('.riziv-cover img')) pictures.add(tile.dataset.gameId);
           }
           if (near.size >= tiles || container.scrollTop + container.clientHeight >= container.scrollHeight - 2) done();
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       });
-      if (reads >= 0) covers.read = read;
-      return { longest, nodes, reads, near: near.size, nearFound: nearFound.size, frames, pager: pager(), tileHeight: target() };
+      watcher.disconnect();
+      return { longest, nodes, tasks, pictures: pictures.size, slow, near: near.size, nearFound: nearFound.size, frames, pager: pager(), tileHeight: target() };
     },
     async scanTimes() {
       const allCount = () => document.querySelector('.riziv-library__category[data-category="all"] .riziv-library__count')?.textContent;

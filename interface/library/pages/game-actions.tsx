@@ -1,7 +1,7 @@
 // The per-game controls of a tile or list row: star, genre, cover search, cover from a file and
 // remove. They sit beside the launch button, never inside it, and stop their clicks, so using them
 // never starts the game.
-import { memo, type MouseEvent, type SyntheticEvent } from 'react';
+import { memo, useState, type MouseEvent, type SyntheticEvent } from 'react';
 import { useTranslate } from '../../shell/i18n/index.js';
 import { classNames } from '../../shell/kit/index.js';
 import { GENRES } from '../genres.js';
@@ -34,6 +34,9 @@ export const GameActions = memo(function GameActions({
   onRemove,
 }: GameActionsProps) {
   const t = useTranslate();
+  // The 25 genres join the drop-down when it is first reached, so a tile scrolled past costs one option.
+  const [genresShown, setGenresShown] = useState(false);
+  const showGenres = () => setGenresShown(true);
   const found = game.coverState === 'found';
   const act = (run: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
@@ -63,10 +66,13 @@ export const GameActions = memo(function GameActions({
         aria-label={t('Genre')}
         title={genreTitle}
         value={game.genre ?? ''}
+        onFocus={showGenres}
+        onMouseDown={showGenres}
+        onPointerEnter={showGenres}
         onChange={(event) => onSetGenre(game, event.target.value === '' ? null : event.target.value)}
       >
         <option value="">{t('No genre')}</option>
-        {GENRES.map((genre) => (
+        {(genresShown ? GENRES : game.genre ? [game.genre] : []).map((genre) => (
           <option key={genre} value={genre}>
             {t(genre)}
           </option>

@@ -28,6 +28,8 @@ export function LibraryListView({
     overscan: 8,
     scrollMargin: margin,
     enabled: shown && container !== null,
+    // Scrolling draws the next rows in React's own batch, not inside the scroll event.
+    useFlushSync: false,
   });
   return (
     <div className="riziv-library-list" role="table">

@@ -81,6 +81,28 @@ describe('the games the Library page shows', () => {
     ]);
   });
 
+  it('keeps the order when only covers changed, with the new records, and sorts again for a new name', () => {
+    const covered = games.map((entry) =>
+      entry.name === 'Alpha' ? { ...entry, coverState: 'found' as const } : entry,
+    );
+    const shown = shownGames({ ...snapshot, games: covered }, DEFAULT_CHOICE);
+    expect(shown.map((entry) => entry.name)).toEqual(['Alpha', 'beta', 'Game 2', 'Game 10', 'Star Quest']);
+    expect(shown[0]?.coverState).toBe('found');
+    expect(
+      shownGames({ ...snapshot, games: covered }, { ...DEFAULT_CHOICE, category: 'no-cover' }).map(
+        (e) => e.name,
+      ),
+    ).toEqual(['Game 2', 'Star Quest']);
+    const renamed = games.map((entry) => (entry.name === 'Alpha' ? { ...entry, name: 'Zulu' } : entry));
+    expect(shownGames({ ...snapshot, games: renamed }, DEFAULT_CHOICE).map((entry) => entry.name)).toEqual([
+      'beta',
+      'Game 2',
+      'Game 10',
+      'Star Quest',
+      'Zulu',
+    ]);
+  });
+
   it('counts each category', () => {
     expect(categoryCounts(snapshot)).toEqual({ recent: 2, favorites: 2, all: 5, 'no-cover': 3, scanned: 2 });
   });

@@ -101,6 +101,49 @@ function sortGames(list: readonly LibraryGame[], sort: LibrarySort): readonly Li
   return sorted;
 }
 
+/** Whether two snapshots hold the same games with the same names and play times, in one order. */
+export function sameOrderFields(a: readonly LibraryGame[], b: readonly LibraryGame[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i] as LibraryGame;
+    const y = b[i] as LibraryGame;
+    if (x.id !== y.id || x.name !== y.name || x.lastPlayed !== y.lastPlayed) return false;
+  }
+  return true;
+}
+
+interface SortedAll {
+  games: readonly LibraryGame[];
+  list: readonly LibraryGame[];
+}
+const sortedAll = new Map<LibrarySort, SortedAll>();
+
+/**
+ * The whole library in one order. A snapshot that changed only other fields (a cover found, a star)
+ * keeps the last order, with its records swapped for the new ones, instead of sorting again: a cover
+ * run changes the library once per game.
+ */
+function sortedLibrary(games: readonly LibraryGame[], sort: LibrarySort): readonly LibraryGame[] {
+  if (sort === 'added') return games;
+  const kept = sortedAll.get(sort);
+  if (kept && kept.games === games) return kept.list;
+  let list: readonly LibraryGame[];
+  if (kept && sameOrderFields(kept.games, games)) {
+    const byId = new Map(games.map((game) => [game.id, game]));
+    list = kept.list.map((game) => byId.get(game.id) as LibraryGame);
+  } else list = sortGames(games, sort);
+  sortedAll.set(sort, { games, list });
+  return list;
+}
+
+const IN_CATEGORY: Record<Exclude<LibraryCategoryId, 'recent'>, (game: LibraryGame) => boolean> = {
+  all: () => true,
+  favorites: (game) => game.favorite,
+  'no-cover': (game) => game.coverState !== 'found',
+  scanned: (game) => game.scannedAt !== null,
+};
+
 interface SortedEntry {
   recents: readonly GameId[];
   list: readonly LibraryGame[];
@@ -122,7 +165,12 @@ export function sortedCategory(
   const kept = byKey.get(key);
   // The recent list changes on its own (a game played), so its order is checked too.
   if (kept && kept.recents === snapshot.recents) return kept.list;
-  const list = sortGames(categoryGames(snapshot, category), sort);
+  let list: readonly LibraryGame[];
+  if (category === 'recent') list = sortGames(categoryGames(snapshot, category), sort);
+  else {
+    const all = sortedLibrary(snapshot.games, sort);
+    list = category === 'all' ? all : all.filter(IN_CATEGORY[category]);
+  }
   byKey.set(key, { recents: snapshot.recents, list });
   return list;
 }

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { usePageScroll } from '../../shell/frame/page-scroll.js';
 import { useTranslate } from '../../shell/i18n/index.js';
 import { hasCoversBridge } from '../covers/index.js';
-import { buildDisplayNames } from '../display-names.js';
 import { GENRES } from '../genres.js';
 import type { LibraryGame } from '../library-model.js';
 import {
@@ -31,6 +30,7 @@ import { BannerLine, CoverProgressCard, ScanProgressCard, UnreadableNotice } fro
 import { LibraryToolbar } from './library-toolbar.js';
 import { useLibraryActions, type Confirm } from './use-library-actions.js';
 import { useLibraryHydrated } from './use-library-view.js';
+import { useDisplayNames } from './use-display-names.js';
 import { useShownLibrary } from './use-shown-library.js';
 import './library-page.css';
 
@@ -95,7 +95,7 @@ export function LibraryPage({ onLaunch, confirm }: LibraryPageProps) {
   }, [key, container]);
 
   const { games, recents, scanRoots } = library;
-  const names = useMemo(() => buildDisplayNames(games), [games]);
+  const names = useDisplayNames(games);
   const counts = useMemo(() => categoryCounts({ games, recents }), [games, recents]);
   const genres = useMemo(() => genreCounts(games, GENRES), [games]);
   const withCover = useMemo(

@@ -87,6 +87,8 @@ export function LibraryTiles({
     overscan: 2,
     scrollMargin: margin,
     enabled: shown && container !== null,
+    // Scrolling draws the next rows in React's own batch, not inside the scroll event.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   return (

@@ -1,5 +1,7 @@
 // Where a windowed list sits in its page's scroll container: its width (for the tile columns) and
 // how far its top is below the start of the container's content (the windowing's scroll margin).
+// Measured only when a size changes: the list, the container, or the page above the list (a banner
+// or card that appears moves the list down and makes the page taller).
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
 export interface ListGeometry {
@@ -12,13 +14,12 @@ export function useListGeometry(
   container: HTMLElement | null,
 ): ListGeometry {
   const [geometry, setGeometry] = useState<ListGeometry>({ width: 0, margin: 0 });
-  // Measured after every drawing: a banner or card above the list moves it without resizing it.
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !container) return;
     const measure = () => {
       const box = element.getBoundingClientRect();
-      if (box.width === 0) return; // hidden page: keep the last geometry
+      if (box.width === 0) return; // a hidden page keeps its last geometry
       const margin = Math.round(box.top - container.getBoundingClientRect().top + container.scrollTop);
       const width = Math.floor(box.width);
       setGeometry((kept) => (kept.width === width && kept.margin === margin ? kept : { width, margin }));
@@ -27,7 +28,8 @@ export function useListGeometry(
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     observer.observe(container);
+    if (container.firstElementChild) observer.observe(container.firstElementChild);
     return () => observer.disconnect();
-  });
+  }, [list, container]);
   return geometry;
 }
