@@ -129,6 +129,7 @@ describe('the Library page', () => {
     act(() => resetLibraryView());
     await settle();
     expect(pressed('▦ Covers')).toBe('true');
+    expect(pager()).toBe('Showing 1 of 1 — that is every one of them');
     expect(getLocalStorage().getItem(LIBRARY_VIEW_KEY)).toBeNull();
   });
 
