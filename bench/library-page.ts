@@ -205,7 +205,9 @@ try {
     const scroll = await page.evaluate<{
       longest: number;
       nodes: number;
-      reads: number;
+      pictures: number;
+      slow: string[];
+      tasks: number[];
       near: number;
       nearFound: number;
       pager: string;
