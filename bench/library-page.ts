@@ -194,6 +194,8 @@ try {
     // covers then load as cached pictures read for the tiles that come near the view.
     const runEnded = Date.now();
     await waitInPage(page, '!window.__libraryBench.coverRunning()', 60_000).catch(() => {});
+    // The library writes its last change at most 500 ms after the run's end.
+    await sleep(1000);
     console.log(
       `  (the cover run ended ${Math.round((Date.now() - runEnded) / 1000)} s after the keystrokes)`,
     );
