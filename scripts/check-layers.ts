@@ -17,7 +17,7 @@ const IMPORT_PATTERNS = [
 const FEATURES = new Set(['shell', 'library', 'play', 'cheats', 'devtools', 'i18n']);
 const PLAY_ENGINE_PARTS = new Set(['session', 'runner', 'backends', 'saves', 'audio', 'video', 'input']);
 const REACT_PACKAGES = /^(react|react-dom)(\/|$)/;
-const INTERFACE_PACKAGES = /^(react|react-dom|zustand)(\/|$)/;
+const INTERFACE_PACKAGES = /^(react|react-dom|zustand|@tanstack\/react-virtual)(\/|$)/;
 
 function listSources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -87,7 +87,7 @@ function breach(file: string, specifier: string): string | null {
         !specifier.startsWith('@testing-library/')
       )
         if (!file.endsWith('.test.ts') && !file.endsWith('.test.tsx') && !file.includes('.test-utils.'))
-          return `${specifier}: pages use only react, react-dom and zustand at run time`;
+          return `${specifier}: pages use only react, react-dom, zustand and @tanstack/react-virtual at run time`;
     }
     return null;
   }

@@ -199,7 +199,8 @@ export async function fetchCoversForGames(
   return summary;
 }
 
-function sourceLabel(source: string): string {
+/** How a cover run names a source in its sentences. */
+export function sourceLabel(source: string): string {
   switch (source) {
     case 'local':
       return formatText('your cover folder');

@@ -24,6 +24,7 @@ export {
   fetchCoversForGames,
   matchBuiltInCovers,
   pickCoverFile,
+  sourceLabel as coverSourceLabel,
   wipeCoverCache,
   type BuiltInCoverMatch,
   type CoverFileChoice,

@@ -5,6 +5,7 @@ import { APP_VERSION_LABEL, SHELL_TABS, type ShellTabId } from '../constants.js'
 import { offerShellActions } from '../entry/test-hooks.js';
 import { BrandMark } from './brand-mark.js';
 import { CaptionButtons } from './caption-buttons.js';
+import { PageSection } from './page-scroll.js';
 import { useShellParts } from './shell-parts.js';
 import { useDragLayout } from './use-drag-layout.js';
 import { useSessionPhase } from './use-session-phase.js';
@@ -125,16 +126,10 @@ export function AppShell() {
         {PAGE_ORDER.map((id) => {
           const body = bodies[id];
           if (body === null) return null;
-          const visible = id === tab;
           return (
-            <section
-              key={id}
-              className={classNames('riziv-shell__page', visible && 'is-visible')}
-              data-page={id}
-              hidden={!visible}
-            >
+            <PageSection key={id} id={id} visible={id === tab}>
               {body}
-            </section>
+            </PageSection>
           );
         })}
       </main>

@@ -6,11 +6,10 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 import { CheatsPage, installCheatApplyLoop } from '../../cheats/index.js';
-import { HomePage, libraryHydrated, useLibrary } from '../../library/index.js';
+import { HomePage, LibraryPage, libraryHydrated, useLibrary } from '../../library/index.js';
 import { AboutPage } from '../about/index.js';
 import { GamePage, getSession, HotkeyDispatcher, PlayStage } from '../../play/index.js';
 import { DeveloperPage } from '../../devtools/index.js';
-import { PendingPage } from './pending-page.js';
 import { SettingsPage } from '../settings-page/index.js';
 import { UpdateButton } from '../update/index.js';
 
@@ -72,12 +71,12 @@ function titlebarOfBridge(): TitlebarFamily | null {
   }
 }
 
-/** The interface window's parts: the pages that have not landed yet show as pending. */
+/** The interface window's parts. */
 export function productShellParts(): ShellParts {
   return {
     pages: {
       HomePage,
-      LibraryPage: () => <PendingPage title="Library" />,
+      LibraryPage,
       GamePage,
       DeveloperPage,
       CheatsPage,
