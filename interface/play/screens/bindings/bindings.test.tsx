@@ -420,3 +420,33 @@ describe('HotkeyBindings', () => {
     expect(screen.getAllByRole('status').map((line) => line.textContent)).toEqual(warnings);
   });
 });
+
+describe('both screens together', () => {
+  it("a capture begun on one screen ends the other's, its prompt and its holds", async () => {
+    slots = [padHolding([])];
+    const input = rig();
+    draw(input, 'controller');
+    draw(input, 'hotkeys');
+    fireEvent.click(keyCell(row('button', 'A')));
+    fireEvent.click(keyCell(row('action', 'pause')));
+    expect([...document.querySelectorAll('.is-capturing')].map((cell) => cell.textContent)).toEqual([
+      'Press a key… (Esc cancels)',
+    ]);
+    // Escape ends the hotkey capture only: the console button's capture is gone from the manager too.
+    key('Escape');
+    await settle();
+    key('Escape');
+    await settle();
+    expect(input.manager.getMapping(0).keyboard.A).toBe('KeyX');
+    expect(keyCell(row('button', 'A')).textContent).toBe('X');
+
+    fireEvent.click(within(row('action', 'rewind')).getByTitle(/Bind from the gamepad/));
+    expect(hotkeysSuspended()).toBe(true);
+    fireEvent.click(keyCell(row('button', 'B')));
+    expect(hotkeysSuspended()).toBe(false);
+    expect(within(row('action', 'rewind')).getByTitle(/Bind from the gamepad/).textContent).toBe('⊙');
+    key('KeyJ');
+    await settle();
+    expect(keyCell(row('button', 'B')).textContent).toBe('J');
+  });
+});

@@ -18,6 +18,7 @@ import {
 import { LivePad } from '../live-pad.js';
 import { settingsStore, useSettingsValue } from '../settings-source.js';
 import { KeyCell, PAD_CAPTURE_TOOLTIP, PadCell } from './binding-cells.js';
+import { claimCapture } from './capture-owner.js';
 import { bindingKeyLabel, shortPadId } from './labels.js';
 import './bindings.css';
 
@@ -169,11 +170,19 @@ export function ControllerBindings({ manager, active }: BindingScreenProps) {
 
   const begin = (button: ButtonName, kind: CaptureKind) => {
     if (pending.current !== null) return;
+    const hold = kind === 'gamepad' ? suspendHotkeys() : holdHotkeyKeys();
+    // A capture begun on the hotkey screen ends this one, in the manager too.
+    const unclaim = claimCapture(() => {
+      if (pending.current === taken) cancel();
+    });
     const taken: PendingCapture = {
       player,
       button,
       kind,
-      release: kind === 'gamepad' ? suspendHotkeys() : holdHotkeyKeys(),
+      release() {
+        hold();
+        unclaim();
+      },
     };
     pending.current = taken;
     setCapture(taken);

@@ -13,6 +13,7 @@ import {
 import { holdHotkeyKeys, suspendHotkeys } from '../../hotkeys/suspension.js';
 import { settingsStore, useSettingsValue } from '../settings-source.js';
 import { KeyCell, PAD_CAPTURE_TOOLTIP, PadCell } from './binding-cells.js';
+import { claimCapture } from './capture-owner.js';
 import type { BindingScreenProps } from './controller-bindings.js';
 import { duplicatesOf, keyCodeLabel, padButtonName } from './labels.js';
 import './bindings.css';
@@ -53,7 +54,7 @@ export function HotkeyBindings({ manager, active }: BindingScreenProps) {
 
   const captureKey = (action: HotkeyActionId) => {
     cancel();
-    const release = holdHotkeyKeys();
+    const hold = holdHotkeyKeys();
     // Registered on the window's capturing pass, ahead of the hotkeys and the input manager, and
     // stopped there, so the key only binds.
     const onKeyDown = (event: KeyboardEvent) => {
@@ -68,9 +69,11 @@ export function HotkeyBindings({ manager, active }: BindingScreenProps) {
       kind: 'keyboard',
       end() {
         window.removeEventListener('keydown', onKeyDown, true);
-        release();
+        hold();
+        unclaim();
       },
     };
+    const unclaim = claimCapture(() => finish(taken));
     window.addEventListener('keydown', onKeyDown, true);
     pending.current = taken;
     setCapture(taken);
@@ -78,15 +81,17 @@ export function HotkeyBindings({ manager, active }: BindingScreenProps) {
 
   const capturePad = (action: HotkeyActionId) => {
     cancel();
-    const release = suspendHotkeys();
+    const hold = suspendHotkeys();
     const taken: PendingCapture = {
       action,
       kind: 'gamepad',
       end() {
-        release();
+        hold();
+        unclaim();
         manager.cancelCapture();
       },
     };
+    const unclaim = claimCapture(() => finish(taken));
     pending.current = taken;
     setCapture(taken);
     void manager.captureGamepad().then((result) => {
