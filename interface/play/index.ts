@@ -71,6 +71,17 @@ export {
   type ScreenSession,
 } from './screens/index.js';
 export {
+  ControllerBindings,
+  HotkeyBindings,
+  PAD_BUTTON_NAMES,
+  bindingKeyLabel,
+  keyCodeLabel,
+  padButtonName,
+  padButtonOptions,
+  shortPadId,
+  type BindingScreenProps,
+} from './screens/bindings/index.js';
+export {
   HotkeyDispatcher,
   REWIND_REPEAT_MS,
   hotkeyMode,

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_HOTKEY_PADS, DEFAULT_HOTKEYS } from '../../shell/settings/index.js';
 import { installHotkeys, type HotkeyEnvironment, type HotkeySession } from './dispatch.js';
-import { suspendHotkeys } from './suspension.js';
+import { holdHotkeyKeys, suspendHotkeys } from './suspension.js';
 
 interface Rig {
   calls: string[];
@@ -106,6 +106,23 @@ describe('installHotkeys: keys', () => {
     }
     expect(r.calls).toEqual(['toggleFullscreen', 'toggleWindow']);
     expect(r.framesRequested()).toBe(0);
+    r.remove();
+  });
+
+  it('ignores key presses while a binding screen waits for a key, up to the task after the release', () => {
+    const r = rig();
+    const release = holdHotkeyKeys();
+    r.key('keydown', 'F9');
+    r.key('keyup', 'F9');
+    release();
+    release();
+    // The same key event may still be on its way to the hotkeys' handler.
+    r.key('keydown', 'F12');
+    r.key('keyup', 'F12');
+    expect(r.calls).toEqual([]);
+    vi.runOnlyPendingTimers();
+    r.key('keydown', 'F12');
+    expect(r.calls).toEqual(['toggleFullscreen']);
     r.remove();
   });
 

@@ -3,7 +3,7 @@
 import { HOTKEY_ACTIONS, type HotkeyActionId } from '../../shell/settings/hotkeys.js';
 import { isTextEntryTarget } from '../input/index.js';
 import { REWIND_REPEAT_MS } from './constants.js';
-import { hotkeysSuspended } from './suspension.js';
+import { hotkeyKeysHeld, hotkeysSuspended } from './suspension.js';
 
 export type HotkeyMode = 'press' | 'hold';
 
@@ -132,6 +132,8 @@ export function installHotkeys(
   const onKeyDown = (event: Event) => {
     const key = event as KeyboardEvent;
     if (key.ctrlKey || key.altKey || key.metaKey || isTextEntryTarget(key.target)) return;
+    // A binding screen waits for this key: it binds, it does not act.
+    if (hotkeyKeysHeld()) return;
     const action = key.code ? byKey.get(key.code) : undefined;
     if (action === undefined) return;
     if (key.repeat) {

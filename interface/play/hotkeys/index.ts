@@ -11,5 +11,5 @@ export {
 } from './dispatch.js';
 export { HotkeyDispatcher } from './hotkey-dispatcher.js';
 export { pressedPadButtons } from './pad-buttons.js';
-export { hotkeysSuspended, suspendHotkeys } from './suspension.js';
+export { holdHotkeyKeys, hotkeyKeysHeld, hotkeysSuspended, suspendHotkeys } from './suspension.js';
 export { isTextEntryTarget } from '../input/text-entry.js';

@@ -7,8 +7,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { DesktopBridge } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
 import { CoverSettings } from '../../library/index.js';
-import { getInputManager, type InputManager } from '../../play/index.js';
-import { PendingSection } from './pending-section.js';
+import { ControllerBindings, HotkeyBindings, getInputManager, type InputManager } from '../../play/index.js';
 import { ThemeAdvancedSection, ThemesSection } from './theme-sections/index.js';
 
 /** The two properties both binding screens take. */
@@ -63,8 +62,8 @@ export function productSettingsPageParts(): SettingsPageParts {
     CoverSettings,
     ThemesSection,
     ThemeAdvancedSection,
-    ControllerBindings: () => <PendingSection title="Bindings" inline />,
-    HotkeyBindings: () => <PendingSection title="Hotkeys" inline />,
+    ControllerBindings,
+    HotkeyBindings,
     bridge: bridgeOfPage(),
     inputManager: getInputManager,
     // Loaded on demand: the library's module starts its store's persistence when it is first loaded.
