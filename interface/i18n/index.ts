@@ -10,7 +10,9 @@ import { RU_DICTIONARY } from './ru.js';
 import { ZH_DICTIONARY } from './zh.js';
 
 export type { Dictionary, TranslatedLocaleTag } from './dictionary.js';
-export { CATALOGUE_KEY_COUNT } from './constants.js';
+export { CATALOGUE, CATALOGUE_KEY_COUNT, CATALOGUE_LISTS, PLURAL_SETS } from './catalogue.js';
+export type { CatalogueEntry, CatalogueKey, CatalogueList } from './catalogue.js';
+export { NOT_HELD_TEXTS, SHOWN_WITHOUT_LOOKUP } from './non-keys.js';
 
 export const DICTIONARIES: Readonly<Record<TranslatedLocaleTag, Dictionary>> = {
   pt: PT_DICTIONARY,
