@@ -1872,8 +1872,9 @@ export const CATALOGUE = [
     list: 'About',
   },
   {
-    key: 'The ready-made list the Cheats page reads: this build carries the bsnes database, revision 2015-09-28, and you can point the page at a newer file instead.',
+    key: 'The ready-made list the Cheats page reads: this build carries the bsnes database, revision 2014-01-20, and you can point the page at a newer file instead.',
     list: 'About',
+    note: 'The credit of the built-in cheat database; it names the revision this build carries.',
   },
   { key: 'Interface and build tooling.', list: 'About' },
   { key: 'Update', list: 'Updater' },
