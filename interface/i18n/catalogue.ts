@@ -421,6 +421,11 @@ export const CATALOGUE = [
     list: 'Library',
     added: 'One of the 25 genres the library shows translated; the genre list needs it.',
   },
+  {
+    key: '{name} cover art',
+    list: 'Library',
+    added: "The alternative text of a game's cover picture, read out in the interface language.",
+  },
   { key: 'Add a ROM folder first.', list: 'Opening ROMs and folder scans' },
   {
     key: 'Folder scanning runs in the desktop app; no main-process bridge is present.',
@@ -528,6 +533,17 @@ export const CATALOGUE = [
   {
     key: 'That window drives the frame loop now, so this picture is held still — nothing is unloaded, and joining it back hands the loop to the interface again.',
     list: 'Game page and play stage',
+  },
+  { key: 'Game id', list: 'Game page and play stage', added: 'The tooltip of the game id on the Game page.' },
+  {
+    key: 'Save slot',
+    list: 'Game page and play stage',
+    added: "The accessible name of the Game page's slot picker.",
+  },
+  {
+    key: '{n} FPS',
+    list: 'Game page and play stage',
+    added: 'The frame-rate badge of the play stage; the number is filled after the lookup.',
   },
   { key: 'Bad SRAM size', list: 'Play session messages' },
   { key: 'Invalid player', list: 'Play session messages' },
@@ -734,6 +750,7 @@ export const CATALOGUE = [
     key: 'A shader is a fragment program, and the software path runs no programs — switch Output video method to OpenGL to reach this list.',
     list: 'Settings: video',
   },
+  { key: '{n} Hz', list: 'Settings: video', added: 'The label of a frame-limiter preset button.' },
   { key: 'Mute', list: 'Settings: audio' },
   { key: 'System default', list: 'Settings: audio' },
   { key: 'Unavailable', list: 'Settings: audio' },
@@ -1019,6 +1036,11 @@ export const CATALOGUE = [
     note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
   },
   {
+    key: '{label}: {detail}',
+    list: 'Settings: cover art',
+    added: "A cover source's name and the detail of its test, one line each.",
+  },
+  {
     key: 'unconfigured',
     list: 'Settings: cover art',
     note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
@@ -1068,6 +1090,7 @@ export const CATALOGUE = [
     note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
   },
   { key: 'semi-transparent, so the colour underneath shows through', list: 'Settings: themes' },
+  { key: '{n}px', list: 'Settings: themes', added: 'The readout of the spacing slider.' },
   { key: 'Follow the palette again', list: 'Settings: theme advanced' },
   { key: 'Edit this colour by channel', list: 'Settings: theme advanced' },
   { key: 'Edit this fill as a four-tone ramp', list: 'Settings: theme advanced' },
@@ -1161,6 +1184,11 @@ export const CATALOGUE = [
   { key: 'Corner roundness scale', list: 'Settings: theme advanced' },
   { key: 'Animation speed scale', list: 'Settings: theme advanced' },
   { key: '{name} tone {n}', list: 'Settings: theme advanced' },
+  {
+    key: 'RGB',
+    list: 'Settings: theme advanced',
+    added: "The button that opens a colour's channel sliders.",
+  },
   { key: 'Remove', list: 'Cheats: page, running game, codes and saved cheats' },
   { key: 'Detect automatically', list: 'Cheats: page, running game, codes and saved cheats' },
   { key: 'Saved cheats', list: 'Cheats: page, running game, codes and saved cheats' },
@@ -1288,6 +1316,18 @@ export const CATALOGUE = [
   {
     key: 'The codes go to the core cheat system, which rewrites them every frame with ROM unlocked, so every address range works. Turning the master switch off restores what was patched.',
     list: 'Cheats: page, running game, codes and saved cheats',
+  },
+  {
+    key: 'native',
+    list: 'Cheats: page, running game, codes and saved cheats',
+    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    added: 'The backend chip of the Running game card: the native core runs the game.',
+  },
+  {
+    key: 'preview',
+    list: 'Cheats: page, running game, codes and saved cheats',
+    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    added: 'The backend chip of the Running game card: the in-page preview core runs the game.',
   },
   {
     key: 'Accepted as the name a user may know: on the SNES a GameShark code is the same eight digits as a Pro Action Replay code, with no command nibble and no compare gate, so it decodes through that rule.',

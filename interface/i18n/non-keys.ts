@@ -53,4 +53,9 @@ export const SHOWN_WITHOUT_LOOKUP: readonly string[] = [
   'Standard Gamepad',
   'Unknown ROM',
   'Preview ROM',
+  // Added: letters set before a value of the screen's own, which read the same in every language.
+  'v', // the header's version, "v1.0"
+  'P', // the processor status register the CPU debugger's flags show
+  'V', // the APU voices, "V0" to "V7"
+  'Poke', // a memory cell's tooltip, "Poke 7E0003"
 ];
