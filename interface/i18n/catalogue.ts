@@ -56,7 +56,7 @@ export const CATALOGUE = [
   {
     key: 'folders',
     list: 'Texts shown on several screens',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Recently played', list: 'Texts shown on several screens' },
   { key: 'Name', list: 'Texts shown on several screens' },
@@ -82,13 +82,13 @@ export const CATALOGUE = [
   {
     key: 'empty',
     list: 'Texts shown on several screens',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Cover art', list: 'Texts shown on several screens' },
   {
     key: 'unreadable',
     list: 'Texts shown on several screens',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Battery', list: 'Texts shown on several screens' },
   { key: 'Checksum', list: 'Texts shown on several screens' },
@@ -100,17 +100,17 @@ export const CATALOGUE = [
   {
     key: 'no cover',
     list: 'Texts shown on several screens',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'unknown',
     list: 'Texts shown on several screens',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'yes',
     list: 'Texts shown on several screens',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Home', list: 'Shell and navigation' },
   { key: 'Game', list: 'Shell and navigation' },
@@ -127,12 +127,12 @@ export const CATALOGUE = [
   {
     key: 'games',
     list: 'Home',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'with cover art',
     list: 'Home',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'Point it at your ROM folders once and the library fills itself — thousands of files, including the ones inside .zip.',
@@ -152,12 +152,12 @@ export const CATALOGUE = [
   {
     key: 'added',
     list: 'Home',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'covers looked for:',
     list: 'Home',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'Its own list: a game is entered once, however many times it is started or re-scanned.',
@@ -261,7 +261,7 @@ export const CATALOGUE = [
   {
     key: 'a source',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Action RPG', list: 'Library' },
   { key: 'Add a ROM folder first — the ones you pick are remembered next time.', list: 'Library' },
@@ -280,7 +280,7 @@ export const CATALOGUE = [
   {
     key: 'never opened',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'No cover found for {game}. Nothing was guessed.', list: 'Library' },
   { key: 'No file chosen for {game}.', list: 'Library' },
@@ -289,7 +289,7 @@ export const CATALOGUE = [
   {
     key: 'none assigned yet',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Nothing here is labelled {genre}.', list: 'Library' },
   { key: 'Only favorites', list: 'Library' },
@@ -358,24 +358,24 @@ export const CATALOGUE = [
   {
     key: 'details',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Fetch missing covers', list: 'Library' },
   {
     key: 'files seen',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'hide',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Looking for covers — {done} / {total}', list: 'Library' },
   {
     key: 'no match',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Picks up: {list} — also inside .zip files.', list: 'Library' },
   { key: 'Re-scan all', list: 'Library' },
@@ -385,17 +385,17 @@ export const CATALOGUE = [
   {
     key: 'skipped',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'today',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'yesterday',
     list: 'Library',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'Folder scanning runs in the desktop app; single games can still be opened from Home.',
@@ -464,17 +464,17 @@ export const CATALOGUE = [
   {
     key: 'the built-in artwork',
     list: 'Cover art lookups',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'your cover folder',
     list: 'Cover art lookups',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'loading',
     list: 'Cover art lookups',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Loading…', list: 'Game page and play stage' },
   { key: 'Paused', list: 'Game page and play stage' },
@@ -641,12 +641,12 @@ export const CATALOGUE = [
   {
     key: 'frames per second',
     list: 'Settings: video',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'unlimited',
     list: 'Settings: video',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Picture', list: 'Settings: video' },
   { key: 'Geometry, filtering and colour of the play surface.', list: 'Settings: video' },
@@ -839,12 +839,12 @@ export const CATALOGUE = [
   {
     key: 'while held',
     list: 'Settings: inputs and hotkeys',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'on press',
     list: 'Settings: inputs and hotkeys',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Press a key… (Esc clears)', list: 'Settings: inputs and hotkeys' },
   { key: 'Press a key… (Esc cancels)', list: 'Settings: inputs and hotkeys' },
@@ -944,12 +944,12 @@ export const CATALOGUE = [
   {
     key: 'set',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'no folder',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'Box scans that ship inside this app. Nothing is downloaded and no key is used: a game whose file name matches one of these titles is filled in from the app itself, which is why this source is first by default.',
@@ -1007,17 +1007,17 @@ export const CATALOGUE = [
   {
     key: 'key missing',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'key rejected',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'key set',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'Matched on the game name with the dump markings taken out, and the region in the file name decides which copy is used.',
@@ -1028,12 +1028,12 @@ export const CATALOGUE = [
   {
     key: 'test',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'works',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: '{label}: {detail}',
@@ -1043,13 +1043,13 @@ export const CATALOGUE = [
   {
     key: 'unconfigured',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
     added: 'A status chip of the cover source test: the source has no setting yet.',
   },
   {
     key: 'error',
     list: 'Settings: cover art',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
     added: 'A status chip of the cover source test: the test failed.',
   },
   { key: 'This one number drives the spacing of every panel.', list: 'Settings: themes' },
@@ -1061,7 +1061,7 @@ export const CATALOGUE = [
   {
     key: 'tuned parts',
     list: 'Settings: themes',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Import theme file', list: 'Settings: themes' },
   { key: 'Reset to stock', list: 'Settings: themes' },
@@ -1087,7 +1087,7 @@ export const CATALOGUE = [
   {
     key: 'opaque',
     list: 'Settings: themes',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'semi-transparent, so the colour underneath shows through', list: 'Settings: themes' },
   { key: '{n}px', list: 'Settings: themes', added: 'The readout of the spacing slider.' },
@@ -1108,7 +1108,7 @@ export const CATALOGUE = [
   {
     key: 'follow the palette',
     list: 'Settings: theme advanced',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'following: {colour}', list: 'Settings: theme advanced' },
   { key: "Reset this theme's parts", list: 'Settings: theme advanced' },
@@ -1210,17 +1210,17 @@ export const CATALOGUE = [
   {
     key: 'blocked',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'saved',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'writes sent',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Running game', list: 'Cheats: page, running game, codes and saved cheats' },
   { key: 'Add cheat', list: 'Cheats: page, running game, codes and saved cheats' },
@@ -1235,17 +1235,17 @@ export const CATALOGUE = [
   {
     key: 'apply loop running',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'apply loop stopped',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'armed codes',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'Game Genie codes here take the sixteen letters of its alphabet (D F 4 7 0 9 1 5 6 B C 8 A 2 3 E, the hexadecimal digits in its own order); any other letter is refused rather than guessed.',
@@ -1290,12 +1290,12 @@ export const CATALOGUE = [
   {
     key: 'cheats off',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'cheats on',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: '"{part}" is not a Game Genie (eeee-eeee), Pro Action Replay (aaaaaadd) or standard (aaaaaa=dd / aaaaaa=cc?dd) code.',
@@ -1320,13 +1320,13 @@ export const CATALOGUE = [
   {
     key: 'native',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
     added: 'The backend chip of the Running game card: the native core runs the game.',
   },
   {
     key: 'preview',
     list: 'Cheats: page, running game, codes and saved cheats',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
     added: 'The backend chip of the Running game card: the in-page preview core runs the game.',
   },
   {
@@ -1358,22 +1358,22 @@ export const CATALOGUE = [
   {
     key: 'changed',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'unchanged',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'increased',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'decreased',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: '= equals', list: 'Cheats: cheat finder' },
   { key: '!= differs', list: 'Cheats: cheat finder' },
@@ -1526,7 +1526,7 @@ export const CATALOGUE = [
   {
     key: 'no number yet',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'Type it once here and scan; then type what it changed to and filter.',
@@ -1588,7 +1588,7 @@ export const CATALOGUE = [
   {
     key: 'unknown reason',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'The core refused the write: {error}', list: 'Cheats: cheat finder' },
   { key: 'Nothing to write yet -- run a scan first.', list: 'Cheats: cheat finder' },
@@ -1637,17 +1637,17 @@ export const CATALOGUE = [
   {
     key: 'ready',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'scanning',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'refining',
     list: 'Cheats: cheat finder',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'The bsnes cheat database, matched against the cartridge that is running.',
@@ -1679,7 +1679,7 @@ export const CATALOGUE = [
   {
     key: 'this game',
     list: 'Cheats: cheat database',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Choose file…', list: 'Cheats: cheat database' },
   {
@@ -1690,7 +1690,7 @@ export const CATALOGUE = [
   {
     key: 'no code parsed',
     list: 'Cheats: cheat database',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Stop reading this file', list: 'Cheats: cheat database' },
   {
@@ -1749,7 +1749,7 @@ export const CATALOGUE = [
   {
     key: 'loaded game',
     list: 'Developer',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Checksum Inspector', list: 'Developer' },
   { key: '128 sprites • OBSEL is write-only: sizes assume 8x8/16x16', list: 'Developer' },
@@ -1775,7 +1775,7 @@ export const CATALOGUE = [
   {
     key: 'live framebuffer hash',
     list: 'Developer',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'Load a debug session above to use this tool. (ROM Inspector works without one.)',
@@ -1807,7 +1807,7 @@ export const CATALOGUE = [
   {
     key: 'no',
     list: 'Developer',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   { key: 'Open ROM file…', list: 'Developer' },
   { key: 'Read {bytes} bytes. Grayscale: 2bpp planes only.', list: 'Developer' },
@@ -1816,12 +1816,12 @@ export const CATALOGUE = [
   {
     key: 'auto',
     list: 'Developer',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'tile',
     list: 'Developer',
-    note: 'A short lower-case word shown beside a number or as a status; keep it as short.',
+    note: 'Lower case: set beside a number, into a longer line, or shown as a status word.',
   },
   {
     key: 'size',
