@@ -58,4 +58,5 @@ export const SHOWN_WITHOUT_LOOKUP: readonly string[] = [
   'P', // the processor status register the CPU debugger's flags show
   'V', // the APU voices, "V0" to "V7"
   'Poke', // a memory cell's tooltip, "Poke 7E0003"
+  'rirud-ever', // the launcher's file name, which the About page names beside CREDITS.md
 ];

@@ -41,6 +41,7 @@ describe('the interface text check', () => {
     ["const a = <Chip>{ok ? 'set' : 'Nope'}</Chip>;", 'Nope', 'is no key of the catalogue'],
     ['const a = <Field label="Langauge" hint={hint} />;', 'Langauge', 'is no key of the catalogue'],
     ["translateIn('fr', 'quick Save');", 'quick Save', 'did you mean'],
+    ["const HINT = 'Scaning…';\nt(HINT);", 'Scaning…', 'is no key of the catalogue'],
   ])('flags %s', (body, text, problem) => {
     const [breach, ...rest] = breachesOf(body);
     expect(rest).toEqual([]);
@@ -61,6 +62,8 @@ describe('the interface text check', () => {
     "formatText('Covers {done} of {total}', { ...counts });",
     "const a = <p>{t('Rirud EVER')}</p>;",
     'const a = <span>Open SNES ROM</span>;',
+    'const a = <textarea placeholder="7E1234=05 DA89-F32A 058012ff $7E0000" />;',
+    "const LABEL = 'Cheats DB';\nconst a = <span>{t(LABEL)}</span>;",
     'const a = <span aria-hidden="true">⌨&#xFE0E;</span>;',
     "const a = <Button title={`${t('Cap at')} ${rate} ${t('frames per second')}`}>x</Button>;",
   ])('passes %s', (body) => {

@@ -52,6 +52,12 @@ const OPTION_LISTS = new Set(['SegmentedControl', 'Select']);
 const DOM_TEXT_PROPS = new Set(['title', 'aria-label', 'placeholder', 'alt']);
 
 const HAS_LETTER = /\p{L}/u;
+/** A code or an address written in hexadecimal ("7E1234=05", "DA89-F32A", "$7E0000"): the same in every language. */
+const NOTATION_TOKEN = /^\$?(?=[0-9A-Fa-f]*[0-9])[0-9A-Fa-f]+(?:[=?/-][0-9A-Fa-f]+)*$/;
+
+function isNotation(text: string): boolean {
+  return text.split(/\s+/).every((token) => NOTATION_TOKEN.test(token));
+}
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 const NAMED_ENTITIES: Readonly<Record<string, string>> = {
@@ -104,18 +110,39 @@ function isAllowedKey(text: string): boolean {
 }
 
 /** The literal texts an expression may evaluate to, through ?:, && and ||; templates are answered apart. */
+type Literal = ts.StringLiteral | ts.NoSubstitutionTemplateLiteral | ts.TemplateExpression;
+
+/** The file's top-level constants that hold a literal text, by name: `const HINT = '…'`. */
+function textConstants(source: ts.SourceFile): Map<string, ts.Expression> {
+  const found = new Map<string, ts.Expression>();
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement) || !(statement.declarationList.flags & ts.NodeFlags.Const))
+      continue;
+    for (const declaration of statement.declarationList.declarations)
+      if (ts.isIdentifier(declaration.name) && declaration.initializer)
+        found.set(declaration.name.text, declaration.initializer);
+  }
+  return found;
+}
+
 function literalsOf(
   node: ts.Expression,
-): (ts.StringLiteral | ts.NoSubstitutionTemplateLiteral | ts.TemplateExpression)[] {
-  if (ts.isParenthesizedExpression(node)) return literalsOf(node.expression);
+  constants: ReadonlyMap<string, ts.Expression> = new Map(),
+): Literal[] {
+  const inner = (expression: ts.Expression): Literal[] => literalsOf(expression, constants);
+  if (ts.isIdentifier(node)) {
+    const value = constants.get(node.text);
+    return value && (ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value)) ? [value] : [];
+  }
+  if (ts.isParenthesizedExpression(node)) return inner(node.expression);
   if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateExpression(node))
     return [node];
-  if (ts.isConditionalExpression(node)) return [...literalsOf(node.whenTrue), ...literalsOf(node.whenFalse)];
+  if (ts.isConditionalExpression(node)) return [...inner(node.whenTrue), ...inner(node.whenFalse)];
   if (ts.isBinaryExpression(node)) {
     const op = node.operatorToken.kind;
-    if (op === ts.SyntaxKind.AmpersandAmpersandToken) return literalsOf(node.right);
+    if (op === ts.SyntaxKind.AmpersandAmpersandToken) return inner(node.right);
     if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken)
-      return [...literalsOf(node.left), ...literalsOf(node.right)];
+      return [...inner(node.left), ...inner(node.right)];
   }
   return [];
 }
@@ -143,6 +170,7 @@ export function checkSource(file: string, sourceText: string): { breaches: TextB
   const breaches: TextBreach[] = [];
   const used = new Set<string>();
   const translators = new Set<string>();
+  const constants = textConstants(source);
 
   const lineOf = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
   const report = (node: ts.Node, text: string, problem: string) =>
@@ -160,7 +188,7 @@ export function checkSource(file: string, sourceText: string): { breaches: TextB
   };
 
   const checkTranslated = (expression: ts.Expression) => {
-    for (const literal of literalsOf(expression)) {
+    for (const literal of literalsOf(expression, constants)) {
       if (ts.isTemplateExpression(literal)) {
         if (HAS_LETTER.test(templateWords(literal)))
           report(
@@ -175,13 +203,19 @@ export function checkSource(file: string, sourceText: string): { breaches: TextB
   /** A literal a component shows itself: it may hold no letters, unless it is shown without lookup. */
   const checkShown = (node: ts.Node, text: string) => {
     const collapsed = collapse(text);
-    if (collapsed === '' || !HAS_LETTER.test(collapsed) || WITHOUT_LOOKUP.has(collapsed)) return;
+    if (
+      collapsed === '' ||
+      !HAS_LETTER.test(collapsed) ||
+      WITHOUT_LOOKUP.has(collapsed) ||
+      isNotation(collapsed)
+    )
+      return;
     const hint =
       KEYS.has(collapsed) || nearMiss(collapsed) !== undefined ? '; pass it through the translation' : '';
     report(node, collapsed, `is shown without a lookup${hint}`);
   };
   const checkShownExpression = (expression: ts.Expression) => {
-    for (const literal of literalsOf(expression)) {
+    for (const literal of literalsOf(expression, constants)) {
       const text = ts.isTemplateExpression(literal) ? templateWords(literal) : literal.text;
       checkShown(literal, text);
     }
@@ -203,7 +237,7 @@ export function checkSource(file: string, sourceText: string): { breaches: TextB
         (property) => property.name?.getText(source).replace(/^['"]|['"]$/g, '') ?? '',
       ),
     ]);
-    for (const literal of literalsOf(keyNode)) {
+    for (const literal of literalsOf(keyNode, constants)) {
       if (ts.isTemplateExpression(literal)) continue;
       const missing = [...literal.text.matchAll(PLACEHOLDER)]
         .map((m) => m[1] ?? '')
