@@ -1,5 +1,6 @@
 // The cheat code notations a user can type, as the type picker and the Cheats page list them, and the
 // decoded record that every notation turns into.
+import type { CatalogueKey } from '../i18n/index.js';
 
 /** One decoded code: a byte held at one bus address, optionally only while a compare byte is found. */
 export interface DecodedCheatCode {
@@ -23,13 +24,13 @@ export type DecodingCodeType = Exclude<CheatCodeType, 'auto'>;
 export interface CheatCodeFormat {
   id: CheatCodeType;
   /** Shown in the type picker, English, translated where shown. */
-  label: string;
-  /** What the notation looks like, English, translated where shown. */
+  label: CatalogueKey;
+  /** What the notation looks like: a notation (the same in every language) or a text shown translated. */
   syntax: string;
   /** A developer note on the rule the notation follows; no screen shows it. */
   reference: string;
   /** Why the notation is offered, shown beside it when not empty; English, translated where shown. */
-  reason: string;
+  reason: CatalogueKey | '';
 }
 
 /** The notations in the order of the type picker and of the Cheats page's side list. */

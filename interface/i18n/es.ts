@@ -1,4 +1,4 @@
-import type { Dictionary } from './dictionary.js';
+import type { Dictionary, UnwrittenDictionary } from './dictionary.js';
 
 /** The interface texts in Spanish. */
-export const ES_DICTIONARY: Dictionary = {};
+export const ES_DICTIONARY: Dictionary | UnwrittenDictionary = {};

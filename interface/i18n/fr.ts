@@ -1,4 +1,4 @@
-import type { Dictionary } from './dictionary.js';
+import type { Dictionary, UnwrittenDictionary } from './dictionary.js';
 
 /** The interface texts in French. */
-export const FR_DICTIONARY: Dictionary = {};
+export const FR_DICTIONARY: Dictionary | UnwrittenDictionary = {};

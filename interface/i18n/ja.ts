@@ -1,4 +1,4 @@
-import type { Dictionary } from './dictionary.js';
+import type { Dictionary, UnwrittenDictionary } from './dictionary.js';
 
 /** The interface texts in Japanese. */
-export const JA_DICTIONARY: Dictionary = {};
+export const JA_DICTIONARY: Dictionary | UnwrittenDictionary = {};

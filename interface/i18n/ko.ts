@@ -1,4 +1,4 @@
-import type { Dictionary } from './dictionary.js';
+import type { Dictionary, UnwrittenDictionary } from './dictionary.js';
 
 /** The interface texts in Korean. */
-export const KO_DICTIONARY: Dictionary = {};
+export const KO_DICTIONARY: Dictionary | UnwrittenDictionary = {};

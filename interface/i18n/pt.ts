@@ -1,4 +1,4 @@
-import type { Dictionary } from './dictionary.js';
+import type { Dictionary, UnwrittenDictionary } from './dictionary.js';
 
 /** The interface texts in Portuguese (Brazil). */
-export const PT_DICTIONARY: Dictionary = {};
+export const PT_DICTIONARY: Dictionary | UnwrittenDictionary = {};

@@ -1,4 +1,4 @@
-import type { Dictionary } from './dictionary.js';
+import type { Dictionary, UnwrittenDictionary } from './dictionary.js';
 
 /** The interface texts in Russian. */
-export const RU_DICTIONARY: Dictionary = {};
+export const RU_DICTIONARY: Dictionary | UnwrittenDictionary = {};

@@ -1,4 +1,4 @@
-import type { Dictionary } from './dictionary.js';
+import type { Dictionary, UnwrittenDictionary } from './dictionary.js';
 
 /** The interface texts in Chinese (Simplified). */
-export const ZH_DICTIONARY: Dictionary = {};
+export const ZH_DICTIONARY: Dictionary | UnwrittenDictionary = {};

@@ -1,5 +1,6 @@
 // The genres a user may give a game, in the order the Library page offers them. Stored in English and
 // translated only when shown.
+import type { CatalogueKey } from '../i18n/index.js';
 export const GENRES = [
   'Action',
   'Action RPG',
@@ -26,7 +27,7 @@ export const GENRES = [
   'Strategy',
   'Survival',
   'Vehicular Combat',
-] as const;
+] as const satisfies readonly CatalogueKey[];
 
 export type Genre = (typeof GENRES)[number];
 

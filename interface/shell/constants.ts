@@ -1,6 +1,7 @@
 // The shell's fixed values: the tab table, the brand sheet's geometry, the product's name and version.
 // The version is a constant of the interface, never asked of the host, so the header and the About
 // page agree even on a page opened outside the app. Who makes it and where it lives: shared/product.ts.
+import type { CatalogueKey } from '../i18n/index.js';
 
 /** The ids of the shell's tabs, in navigation order. */
 export type ShellTabId = 'home' | 'library' | 'game' | 'developer' | 'cheats' | 'settings' | 'about';
@@ -8,7 +9,7 @@ export type ShellTabId = 'home' | 'library' | 'game' | 'developer' | 'cheats' | 
 export interface ShellTab {
   id: ShellTabId;
   /** English label, shown translated. */
-  label: string;
+  label: CatalogueKey;
   /** True: the tab is shown only while a game is chosen. */
   onlyWithGame: boolean;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CREDIT_NOTES } from './credit-notes.js';
+import { CATALOGUE } from '../../interface/i18n/catalogue.js';
 import { matchesFilePattern, parseDebianCopyright } from './debian-copyright.js';
 import { dependencyPaths, engineCredits } from './engine-credits.js';
 import { npmCredits, toolingCredit } from './npm-credits.js';
@@ -169,5 +170,12 @@ describe('the npm credits', () => {
       license: 'BSD-3-Clause / Apache-2.0',
       note: 'Interface and build tooling.',
     });
+  });
+});
+
+describe('the credit notes', () => {
+  it('are each a text every dictionary translates', () => {
+    const keys: readonly string[] = CATALOGUE.map((entry) => entry.key);
+    expect(Object.values(CREDIT_NOTES).filter((note) => !keys.includes(note))).toEqual([]);
   });
 });

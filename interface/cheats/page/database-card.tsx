@@ -201,6 +201,7 @@ function Body({ card }: { card: CardState }) {
 }
 
 export function DatabaseCard({ card }: { card: CardState }) {
+  const t = useTranslate();
   return (
     <Card className="riziv-cheats__card riziv-cheats__card--database">
       <SectionTitle
@@ -216,7 +217,7 @@ export function DatabaseCard({ card }: { card: CardState }) {
               Choose file…
             </Button>
             <Button variant="primary" disabled={card.lookup.kind === 'loading'} onClick={card.lookUp}>
-              <span>{LOOK_UP_LABEL}</span>
+              <span>{t(LOOK_UP_LABEL)}</span>
             </Button>
           </>
         }

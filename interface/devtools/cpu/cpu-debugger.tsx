@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { messageOf } from '../../../shared/errors.js';
+import { useTranslate } from '../../shell/i18n/index.js';
 import { Button } from '../../shell/kit/index.js';
 import type { CpuRegisters, DebugBackend } from '../debug-backend.js';
 import { formatHex } from '../format-hex.js';
@@ -47,10 +48,16 @@ export function cpuRows(regs: CpuRegisters): Array<[string, string]> {
   ];
 }
 
-const STEPS = [1, 10, 100] as const;
+/** The step buttons: how many instructions each runs, and its label. */
+const STEPS = [
+  { count: 1, label: 'Step 1' },
+  { count: 10, label: 'Step 10' },
+  { count: 100, label: 'Step 100' },
+] as const;
 
 /** The main CPU: registers, flags, the listing from PC, stepping and Run to. */
 export function CpuDebugger({ core, border, muted }: CpuDebuggerProps) {
+  const t = useTranslate();
   const [regs, setRegs] = useState<CpuRegisters>(INITIAL_CPU_REGISTERS);
   const [error, setError] = useState<string | null>(null);
   const [target, setTarget] = useState('8000');
@@ -103,14 +110,14 @@ export function CpuDebugger({ core, border, muted }: CpuDebuggerProps) {
       <StatusFlags p={regs.p} />
       <DisassemblyListing core={core} pc={regs.pc} lines={12} />
       <div className="riziv-cpu__controls">
-        {STEPS.map((count) => (
+        {STEPS.map(({ count, label }) => (
           <Button key={count} onClick={() => step(count)}>
-            {`Step ${count}`}
+            {label}
           </Button>
         ))}
         <input
           className="riziv-dev__input"
-          aria-label="Run to"
+          aria-label={t('Run to')}
           placeholder="8000"
           spellCheck={false}
           value={target}

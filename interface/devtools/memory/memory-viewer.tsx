@@ -95,7 +95,7 @@ export function MemoryViewer({ core, border, muted }: MemoryViewerProps) {
       <div className="riziv-cpu__controls">
         <input
           className="riziv-dev__input"
-          aria-label="Address"
+          aria-label={t('Address')}
           spellCheck={false}
           value={addressText}
           onChange={(event) => setAddressText(event.target.value)}

@@ -1,7 +1,7 @@
 // A game's cover as every tile and row shows it: the picture when the game has one, else a tinted
 // placeholder with the game's initials.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useTranslate } from '../../shell/i18n/index.js';
+import { formatText, useTranslate } from '../../shell/i18n/index.js';
 import { classNames } from '../../shell/kit/index.js';
 import { hashText } from '../game-identity.js';
 import type { LibraryGame } from '../library-model.js';
@@ -57,7 +57,12 @@ export function CoverArt({ game, className }: CoverArtProps) {
   if (hasCover && picture) {
     return (
       <div className={classNames('riziv-cover', className)}>
-        <img src={picture} alt={`${game.name} cover art`} loading="lazy" decoding="async" />
+        <img
+          src={picture}
+          alt={formatText('{name} cover art', { name: game.name })}
+          loading="lazy"
+          decoding="async"
+        />
       </div>
     );
   }

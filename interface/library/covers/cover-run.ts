@@ -4,7 +4,7 @@
 // store's cover actions.
 import type { CoverFetchResult, CoverFetchStatus, PackMatch } from '../../../shared/bridge/index.js';
 import { getBridge } from '../../bridge/index.js';
-import { formatText } from '../../shell/i18n/index.js';
+import { formatText, pluralText } from '../../shell/i18n/index.js';
 import type { LibraryGame } from '../library-model.js';
 import { coverTitleCandidates } from '../titles.js';
 import { useLibrary } from '../use-library.js';
@@ -243,7 +243,7 @@ export function describeCoverRun(summary: CoverRunSummary): string {
       : '';
   const errorText =
     summary.errors > 0
-      ? `, ${formatText(summary.errors === 1 ? '{n} error' : '{n} errors', { n: summary.errors })}`
+      ? formatText(', {errors}', { errors: pluralText(summary.errors, '{n} error', '{n} errors') })
       : '';
   let text =
     (built ? `${built}. ` : '') +

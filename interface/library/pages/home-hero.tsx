@@ -46,9 +46,9 @@ export function HomeHero(props: HomeHeroProps) {
           );
   return (
     <Card className="riziv-home__hero">
-      <img className="riziv-home__logo" src={LOGO_URL} alt="Rirud EVER" />
+      <img className="riziv-home__logo" src={LOGO_URL} alt={t('Rirud EVER')} />
       <div className="riziv-home__hero-body">
-        <h1 className="riziv-home__title">Rirud EVER</h1>
+        <h1 className="riziv-home__title">{t('Rirud EVER')}</h1>
         <p className="riziv-home__line" data-testid="home-library-line">
           {line}
         </p>

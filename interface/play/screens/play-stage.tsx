@@ -1,7 +1,7 @@
 // The play surface: the session's video surface in a 4:3 box (or filling the play window), with
 // badges, the detached and idle notices and a rail of controls over it.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../shell/i18n/index.js';
+import { formatText, useTranslate } from '../../shell/i18n/index.js';
 import { Button, Chip, IconButton, classNames } from '../../shell/kit/index.js';
 import { DEFAULT_VIDEO_SETTINGS } from '../../shell/settings/video-settings.js';
 import { isAudioTroubled } from '../audio/index.js';
@@ -66,7 +66,7 @@ export function PlayStage({ embedded = true }: PlayStageProps) {
         {!video.hideStageStatus && stats?.paused === true && <Chip tone="warn">Paused</Chip>}
         {!embedded && !video.hideStageStats && (
           <>
-            <Chip>{`${stats ? Math.round(stats.fps) : '…'} FPS`}</Chip>
+            <Chip>{formatText('{n} FPS', { n: stats ? Math.round(stats.fps) : '…' })}</Chip>
             <Chip tone={isAudioTroubled(audioStatus) ? 'warn' : 'default'}>
               {formatAudioStatus(audioStatus)}
             </Chip>

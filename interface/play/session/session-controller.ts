@@ -3,6 +3,7 @@
 // in force for the game applied, counts play time into the library and publishes one snapshot.
 import type { DesktopBridge, GameWindowState, RomMetadata, SlotInfo } from '../../../shared/bridge/index.js';
 import { messageOf } from '../../../shared/errors.js';
+import { formatText } from '../../shell/i18n/index.js';
 import { SETTINGS_STORAGE_KEY } from '../../shell/settings/constants.js';
 import type { BackendKind, PlayCore } from '../backends/index.js';
 import { EmulatorHost, type HostStats } from '../runner/index.js';
@@ -435,7 +436,8 @@ export class SessionController {
 
   async saveSlot(slot: number): Promise<boolean> {
     const saved = this.host !== null && (await this.host.saveSlot(slot));
-    if (!saved) this.patch({ error: SLOT_SAVE_FAILED_TEXT.replace('{n}', String(slot)) });
+    // Filled after the lookup, so the message is the slot's own text in the language of the moment.
+    if (!saved) this.patch({ error: formatText(SLOT_SAVE_FAILED_TEXT, { n: slot }) });
     return saved;
   }
 

@@ -1,3 +1,4 @@
+import type { CatalogueKey } from '../../i18n/index.js';
 /** The shader programs of the GPU presenter, in menu order: the vocabulary of the video settings. */
 export const SHADER_IDS = [
   'basic',
@@ -19,7 +20,7 @@ export const SHADER_IDS = [
 export type ShaderId = (typeof SHADER_IDS)[number];
 
 /** The English name the settings show for each program (translated where it is shown). */
-export const SHADER_LABELS: Readonly<Record<ShaderId, string>> = {
+export const SHADER_LABELS: Readonly<Record<ShaderId, CatalogueKey>> = {
   basic: 'None',
   crt: 'CRT (interlaced ghosting)',
   'crt-soft': 'CRT Soft',

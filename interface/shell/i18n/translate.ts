@@ -1,6 +1,6 @@
 // Turns the English text a screen writes into the shown text of the active language. The English
 // text is the key; placeholders are filled only after the lookup, so a dictionary places them itself.
-import { DICTIONARIES, type Dictionary } from '../../i18n/index.js';
+import { DICTIONARIES, type LookupTable } from '../../i18n/index.js';
 import { getLocale } from './active-locale.js';
 import type { LocaleTag } from './locales.js';
 
@@ -16,7 +16,7 @@ export function collapseWhitespace(text: string): string {
 }
 
 /** A usable translation: an own entry (a text like "constructor" is data, not a prototype key) that is not empty. */
-function entry(dictionary: Dictionary, key: string): string | null {
+function entry(dictionary: LookupTable, key: string): string | null {
   if (!Object.hasOwn(dictionary, key)) return null;
   const value = dictionary[key];
   return typeof value === 'string' && value !== '' ? value : null;
@@ -25,7 +25,7 @@ function entry(dictionary: Dictionary, key: string): string | null {
 /** The text in the given language; a text without a translation stays in English. */
 export function translateIn(tag: LocaleTag, text: string): string {
   if (tag === 'en') return text;
-  const dictionary = DICTIONARIES[tag];
+  const dictionary: LookupTable | undefined = DICTIONARIES[tag];
   if (!dictionary) return text;
   const exact = entry(dictionary, text);
   if (exact !== null) return exact;

@@ -65,7 +65,12 @@ export const OUTPUT_METHOD_OPTIONS: readonly ChoiceOption<OutputMethod>[] = [
 
 export const FULLSCREEN_ZOOM_OPTIONS: readonly ChoiceOption<string>[] = [
   { value: '0', label: 'No limit — fill the screen' },
-  ...[1, 2, 3, 4, 5, 6].map((zoom) => ({ value: String(zoom), label: `${zoom}× native` })),
+  { value: '1', label: '1× native' },
+  { value: '2', label: '2× native' },
+  { value: '3', label: '3× native' },
+  { value: '4', label: '4× native' },
+  { value: '5', label: '5× native' },
+  { value: '6', label: '6× native' },
 ];
 
 export const INTERPOLATION_OPTIONS: readonly ChoiceOption<string>[] = [

@@ -1,5 +1,5 @@
 import type { DisplayInfo } from '../../../shared/bridge/index.js';
-import { useTranslate } from '../i18n/index.js';
+import { formatText, useTranslate } from '../i18n/index.js';
 import { Button } from '../kit/index.js';
 import { PRESET_RATE_MIN } from './constants.js';
 import { useDisplays } from './use-displays.js';
@@ -39,7 +39,7 @@ export function FrameLimiterPresets({ value, onChange }: FrameLimiterPresetsProp
             }
             onClick={() => onChange(preset)}
           >
-            {preset === 0 ? t('unlimited') : `${preset} Hz`}
+            {preset === 0 ? t('unlimited') : formatText('{n} Hz', { n: preset })}
           </Button>
         ))}
       </div>

@@ -1,5 +1,6 @@
 // The emulator's hotkey actions and the normalisers of their bindings. The dispatcher that acts on
 // them lives with the play session; the bindings live in the settings record.
+import type { CatalogueKey } from '../../i18n/index.js';
 import { HOTKEY_PAD_BUTTON_MAX, UNBOUND_PAD_BUTTON } from './constants.js';
 import { recordOf } from './normalize.js';
 
@@ -8,7 +9,7 @@ export type HotkeyMode = 'press' | 'hold';
 export interface HotkeyAction {
   id: string;
   /** Shown translated. */
-  label: string;
+  label: CatalogueKey;
   /** "press" fires once per key press and ignores key repeat; "hold" acts while held. */
   mode: HotkeyMode;
   /** A physical key code ("F12"); absent when the action is unbound by default. */

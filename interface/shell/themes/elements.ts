@@ -1,6 +1,7 @@
 // The 27 interface elements a theme or the user may set one by one. Each is a custom property on the
 // document root whose stylesheet default follows the palette, so an element without a value moves with
 // the theme's colours.
+import type { CatalogueKey } from '../../i18n/index.js';
 
 export const ELEMENT_KEYS = [
   'appBg',
@@ -46,7 +47,7 @@ export type ElementValues = Partial<Record<ElementKey, string>>;
 /** The user's values per theme: theme id → element key → CSS value text. */
 export type ElementOverrides = Record<string, ElementValues>;
 
-export const ELEMENT_LABELS: Readonly<Record<ElementKey, string>> = {
+export const ELEMENT_LABELS: Readonly<Record<ElementKey, CatalogueKey>> = {
   appBg: 'Window background',
   headerBg: 'Header background',
   headerBlur: 'Header blur',
