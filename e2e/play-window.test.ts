@@ -196,6 +196,13 @@ describe('the play window in the real app', () => {
     const running = app!;
     const { page } = running;
     await until('the game playing', async () => ((await viewOf(page)).phase === 'playing' ? true : null));
+    // "Playing" is published before the loop's first frame, and until the game's own start-up has run,
+    // the counter's work RAM holds whatever the console powered on with.
+    await until('the first frames of the game', () =>
+      page.evaluate(() =>
+        (window.rirudTestHooks!.session.getSnapshot().stats?.frames ?? 0) >= 30 ? true : null,
+      ),
+    );
     await expectSixtyAFrame(page, 'in the interface before separating');
 
     // Separate: the host opens the play window with the game and the language in its address.
