@@ -301,6 +301,32 @@ describe('saved cheats in the real app', () => {
     }
   });
 
+  it('reaches the core while the game plays in its own window, and the code stays when the loop returns', async () => {
+    const { dataRoot, romPath } = dataRootWithCounter();
+    const page = await playCounter({ dataRoot, romPath, configHome: temporary('rirud-cheats-profile-') });
+    await page.evaluate(() => window.rirudTestHooks!.session.toggleWindow());
+    const play = await app!.waitForPlayWindow();
+    await until('the play window playing', () =>
+      play.evaluate(() => (window.rirudTestHooks?.session.getSnapshot().ownsLoop === true ? true : null)),
+    );
+    const count = (target: Page) => target.evaluate(() => globalThis.zizodavidEvadez!.getCheatCount());
+    expect(await count(play)).toBe(0);
+    // Typed in the interface window; the play window, which runs the game, takes it up from the store.
+    await setMaster(page, true);
+    await addCode(page, COUNTER_CHEAT);
+    await until('the core holding the code', async () => ((await count(play)) === 1 ? true : null));
+    await until('the counter held', async () =>
+      (await readBus(play, COUNTER_AT, 1))[0] === 0x63 ? true : null,
+    );
+    // Joined back: the interface runs the loop again and the core still holds the one code.
+    await page.evaluate(() => window.rirudTestHooks!.session.toggleWindow());
+    await until('the interface running the loop', () =>
+      page.evaluate(() => (window.rirudTestHooks!.session.getSnapshot().ownsLoop ? true : null)),
+    );
+    expect(await count(page)).toBe(1);
+    expect((await readBus(page, COUNTER_AT, 1))[0]).toBe(0x63);
+  });
+
   it('loads a damaged cheats.json repaired, removes one of a repeated-id pair, and fits the window', async () => {
     const { dataRoot, romPath } = dataRootWithCounter();
     const gameProbe = await startApp({ dataRoot, headless: true });
