@@ -277,8 +277,18 @@ describe('the cheat database card in the real app', () => {
     await playCounter(page, romPath);
     app!.queueDialogAnswer({ paths: [dbPath] });
     await cardButton(page, 'Choose file…').click();
-    await cardButton(page, 'Cheats DB').click();
-    await databaseCard(page).getByText('matched by SHA-256').waitFor();
+    // The choice answers through the host's dialog; a look-up pressed before that answer is set aside
+    // when it arrives (a new file starts the card afresh), so the press is made again, as a user would.
+    await until('a match by SHA-256 in the chosen file', async () => {
+      await cardButton(page, 'Cheats DB').click();
+      const matched = databaseCard(page).getByText('matched by SHA-256');
+      return (await matched
+        .waitFor({ timeout: 2_000 })
+        .then(() => true)
+        .catch(() => false))
+        ? true
+        : null;
+    });
     await databaseCard(page)
       .getByText(`33 entries from ${shipped.name}, database revision 2026-12-31, read from ${dbPath}.`)
       .waitFor();
