@@ -2,7 +2,8 @@
 // not written yet (it shows English); any other must be complete and clean.
 import { describe, expect, it } from 'vitest';
 import { checkDictionary } from './check-dictionary.js';
-import { CATALOGUE_KEY_COUNT, DICTIONARIES } from './index.js';
+import { CATALOGUE_KEY_COUNT, DICTIONARIES, type TranslatedLocaleTag } from './index.js';
+import { DICTIONARY_RULES } from './rules/index.js';
 
 describe('the dictionaries', () => {
   it('are registered for the seven translated languages, in the picker order, with none for English', () => {
@@ -13,6 +14,6 @@ describe('the dictionaries', () => {
     const keys = Object.keys(dictionary);
     if (keys.length === 0) return;
     expect(keys).toHaveLength(CATALOGUE_KEY_COUNT);
-    expect(checkDictionary(tag, dictionary)).toEqual([]);
+    expect(checkDictionary(tag, dictionary, DICTIONARY_RULES[tag as TranslatedLocaleTag])).toEqual([]);
   });
 });
