@@ -23,8 +23,9 @@ while [ $# -gt 0 ]; do
 done
 say() { [ "$quiet" = 1 ] || echo "setup: $*"; }
 
-# The symbol and emoji fonts draw the play controls' glyphs.
-RUN_PACKAGES=(chromium zenity ca-certificates fonts-noto-color-emoji fonts-symbola)
+# The symbol and emoji fonts draw the play controls' glyphs; the Noto CJK fonts draw the Japanese,
+# Korean and Chinese interface, which Chromium cannot show without them.
+RUN_PACKAGES=(chromium zenity ca-certificates fonts-noto-color-emoji fonts-symbola fonts-noto-cjk)
 CORE_BUILD_PACKAGES=(build-essential python3 make g++ dpkg-dev)
 TEST_PACKAGES=(xvfb xauth openbox x11-xserver-utils x11-utils xdotool cc65 imagemagick webp makeself)
 

@@ -38,7 +38,14 @@ function setUpAsUser(args: string[], coreBuilt: boolean): { status: number | nul
   return { status: run.status, asked: command.split(' ').filter(Boolean) };
 }
 
-const RUN = ['chromium', 'zenity', 'ca-certificates', 'fonts-noto-color-emoji', 'fonts-symbola'];
+const RUN = [
+  'chromium',
+  'zenity',
+  'ca-certificates',
+  'fonts-noto-color-emoji',
+  'fonts-symbola',
+  'fonts-noto-cjk',
+];
 const CORE_BUILD = ['build-essential', 'python3', 'make', 'g++', 'dpkg-dev'];
 const TEST_TOOLS = [
   'xvfb',

@@ -2,6 +2,7 @@
 // themes and element overrides in the window's storage, the shown theme written into the document,
 // theme files, and the changes the other window makes to the shared storage.
 import { defaultBuiltinTheme } from './builtin-themes.js';
+import { fontStackForLanguage } from './cjk-fonts.js';
 import {
   CUSTOM_THEMES_STORAGE_KEY,
   DEFAULT_THEME_ID,
@@ -277,13 +278,19 @@ export class ThemeManager {
     return true;
   }
 
-  /** Writes the shown theme into the document root as custom properties; failures are ignored. */
+  /**
+   * Writes the shown theme into the document root as custom properties, its font for the document's
+   * language; failures are ignored.
+   */
   applyToDocument(): void {
     if (typeof document === 'undefined') return;
     try {
       const root = document.documentElement;
       const theme = this.getCurrent();
-      for (const key of THEME_TOKEN_KEYS) root.style.setProperty(`--color-${key}`, theme.tokens[key]);
+      // The font follows the page's language, so Japanese, Korean and Chinese get their own glyphs.
+      const font = fontStackForLanguage(theme.tokens.font, root.lang);
+      for (const key of THEME_TOKEN_KEYS)
+        root.style.setProperty(`--color-${key}`, key === 'font' ? font : theme.tokens[key]);
       const elements = this.elementsFor(theme.id);
       for (const key of ELEMENT_KEYS) {
         const value = elements[key];
@@ -292,7 +299,7 @@ export class ThemeManager {
         else root.style.setProperty(elementCssVar(key), value);
       }
       root.setAttribute('data-density', theme.tokens.density);
-      if (document.body) document.body.style.fontFamily = theme.tokens.font;
+      if (document.body) document.body.style.fontFamily = font;
     } catch {
       // A document that refuses a value keeps its previous look.
     }

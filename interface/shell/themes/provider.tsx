@@ -6,8 +6,10 @@ import {
   useLayoutEffect,
   useReducer,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { getLocale, subscribeLocale } from '../i18n/index.js';
 import type { ElementKey, ElementValues } from './elements.js';
 import { ThemeManager, type ThemeImportResult } from './manager.js';
 import type { Theme } from './model.js';
@@ -98,9 +100,11 @@ export function ThemeProvider({ children, manager: given }: ThemeProviderProps) 
   }, [manager]);
 
   const shownId = manager.getCurrentId();
+  // The font stack depends on the page's language too (Noto CJK for Japanese, Korean and Chinese).
+  const locale = useSyncExternalStore(subscribeLocale, getLocale, getLocale);
   useBeforePaint(() => {
     manager.applyToDocument();
-  }, [manager, shownId, changes]);
+  }, [manager, shownId, changes, locale]);
 
   return <ThemeContext.Provider value={contextValue(manager)}>{children}</ThemeContext.Provider>;
 }
