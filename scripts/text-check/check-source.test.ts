@@ -1,7 +1,9 @@
 // The source check on small sources: each flagged text is named with its line and, for a near miss,
-// the key it resembles; texts that are keys, not held, or show no letters pass; the real tree passes.
+// the key it resembles; texts that are keys, not held, or show no letters pass; a key no source names
+// fails unless it is listed as shown by no screen; the real tree passes.
 import { describe, expect, it } from 'vitest';
-import { checkTree } from '../check-texts.js';
+import { CATALOGUE } from '../../interface/i18n/catalogue.js';
+import { checkTree, keyUse } from '../check-texts.js';
 import { checkSource } from './check-source.js';
 
 const PRELUDE = "import { Button, Chip, Field } from '../shell/kit/index.js';\nconst t = useTranslate();\n";
@@ -77,5 +79,40 @@ describe('the interface text check', () => {
 
   it('finds the real interface sources holding to the catalogue', () => {
     expect(checkTree().breaches).toEqual([]);
+  });
+
+  it('finds every catalogue key named by a source, but the keys no screen shows', () => {
+    const { used } = checkTree();
+    expect(keyUse(used)).toEqual({ unused: new Map(), stale: [] });
+  });
+
+  it.each([
+    { label: 'a key no source names', drop: 'Scanning…', unshown: {}, unused: ['Scanning…'], stale: [] },
+    {
+      label: 'the same key with its reason',
+      drop: 'Scanning…',
+      unshown: { 'Scanning…': 'why' },
+      unused: [],
+      stale: [],
+    },
+    {
+      label: 'a listed key a source names',
+      drop: null,
+      unshown: { 'Scanning…': 'why' },
+      unused: [],
+      stale: ['Scanning…'],
+    },
+    {
+      label: 'a listed text that is no key',
+      drop: null,
+      unshown: { 'Scaning…': 'why' },
+      unused: [],
+      stale: ['Scaning…'],
+    },
+  ])('reports $label', ({ drop, unshown, unused, stale }) => {
+    const used = new Set(CATALOGUE.map((entry) => entry.key).filter((key) => key !== drop));
+    const answer = keyUse(used, unshown);
+    expect([...answer.unused.values()].flat()).toEqual(unused);
+    expect(answer.stale).toEqual(stale);
   });
 });
