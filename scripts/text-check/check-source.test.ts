@@ -86,7 +86,13 @@ describe('the interface text check', () => {
     expect(keyUse(used)).toEqual({ unused: new Map(), stale: [] });
   });
 
-  it.each([
+  it.each<{
+    label: string;
+    drop: string | null;
+    unshown: Record<string, string>;
+    unused: string[];
+    stale: string[];
+  }>([
     { label: 'a key no source names', drop: 'Scanning…', unshown: {}, unused: ['Scanning…'], stale: [] },
     {
       label: 'the same key with its reason',
