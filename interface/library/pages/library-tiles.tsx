@@ -10,8 +10,8 @@ import { useListGeometry } from './use-list-geometry.js';
 
 export const TILE_MIN_WIDTH = 168;
 export const TILE_GAP = 12;
-/** Everything of a tile below its cover: name, facts, actions and padding. */
-const TILE_TEXT_HEIGHT = 156;
+/** Everything of a tile below its cover: name, facts (up to two lines), actions and padding. */
+const TILE_TEXT_HEIGHT = 174;
 
 export interface LibraryViewProps extends GameActionHandlers {
   games: readonly LibraryGame[];
