@@ -12,8 +12,12 @@ export async function setInterfaceWindowSize(browser: Browser, page: Page, width
   const session = await browser.newBrowserCDPSession();
   try {
     const { targetInfos } = await session.send('Target.getTargets');
+    // The interface page, not a play window (whose address is the same page with ?view=game).
     const target = targetInfos.find(
-      (info) => info.type === 'page' && info.url.startsWith('http://riziv.localhost/'),
+      (info) =>
+        info.type === 'page' &&
+        info.url.startsWith('http://riziv.localhost/') &&
+        new URL(info.url).searchParams.get('view') !== 'game',
     );
     if (!target) throw new Error('The interface page is not among the browser targets.');
     const { windowId } = await session.send('Browser.getWindowForTarget', { targetId: target.targetId });
