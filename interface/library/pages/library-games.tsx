@@ -59,10 +59,7 @@ export function LibraryGames({
     return (
       <Card className="riziv-library__empty">
         <strong>{t('The library is empty.')}</strong>
-        <p>
-          {`"${t('Scan ROM folders')}"`}
-          {t(EMPTY_LIBRARY_TEXT)}
-        </p>
+        <p>{t(EMPTY_LIBRARY_TEXT)}</p>
         <Button variant="primary" disabled={scanning} onClick={onScan}>
           Scan ROM folders
         </Button>
