@@ -53,7 +53,7 @@ export const ES_DICTIONARY: Dictionary = {
   "Nothing played yet — scan your folders, open a ROM, or drop a file anywhere on this page.": "Nada jugado todavía — escanea tus carpetas, abre una ROM o suelta un archivo en cualquier parte de esta página.",
   "Drop a SNES ROM file (.sfc/.smc/.swc/.fig/.bs/.st/.zip).": "Suelta un archivo ROM de SNES (.sfc/.smc/.swc/.fig/.bs/.st/.zip).",
   "files": "archivos",
-  "ROMs found": "ROMs encontradas",
+  "ROMs found": "ROM encontradas",
   "added": "añadidos",
   "covers looked for:": "carátulas buscadas:",
   "Its own list: a game is entered once, however many times it is started or re-scanned.": "Su propia lista: un juego se registra una sola vez, por muchas veces que se inicie o se vuelva a escanear.",
