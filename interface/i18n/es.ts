@@ -438,7 +438,7 @@ export const ES_DICTIONARY: Dictionary = {
   "Master volume — {n}%": "Volumen general — {n}%",
   "Sound is off — the emulator keeps running silently.": "El sonido está desactivado — el emulador sigue funcionando en silencio.",
   "Sound is on.": "El sonido está activado.",
-  "The system would not list its audio outputs; sound uses the system default.": "El sistema no quiso listar sus salidas de audio; el sonido usa la predeterminada del sistema.",
+  "The system would not list its audio outputs; sound uses the system default.": "El sistema no quiso listar sus salidas de audio; el sonido usa la salida predeterminada del sistema.",
   "Echo — {pct}%": "Eco — {pct}%",
   "Reload": "Recargar",
   "Fullscreen toggle": "Alternar pantalla completa",
