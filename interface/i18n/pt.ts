@@ -847,7 +847,7 @@ export const PT_DICTIONARY: Dictionary = {
   "{n} were refused by the core.": "{n} foram recusados pelo núcleo.",
   "{n} saved cheats already holding these addresses were updated to the new number as well.": "{n} trapaças salvas que já continham estes endereços também foram atualizadas para o novo número.",
   "Written. The bytes read back {value}.": "Escrito. Os bytes devolveram {value} na leitura.",
-  "The game put {value} back the moment it was written. Save it as a cheat and the apply loop holds your number instead.": "O jogo repôs {value} no momento em que foi escrito. Salve como trapaça e o laço de aplicação mantém o seu número.",
+  "The game put {value} back the moment it was written. Save it as a cheat and the apply loop holds your number instead.": "O jogo repôs {value} no momento em que foi escrito. Salve-o como trapaça e o laço de aplicação mantém o seu número.",
   "A {kind} address ignores a write from the app, so nothing was sent.": "Um endereço de {kind} ignora escritas do app, então nada foi enviado.",
   "No cartridge was running, so nothing was written.": "Nenhum cartucho estava rodando, então nada foi escrito.",
   "Written, but the core would not read it back to check ({error}).": "Escrito, mas o núcleo não o leu de volta para conferir ({error}).",
