@@ -66,6 +66,10 @@ export const ES_RULES: DictionaryRules = {
     'Audio: {n}kHz',
     ', {errors}',
     '{game}: {detail}.',
+    // Texts added to the catalogue later that this language also writes as the key.
+    '{n} Hz',
+    'RGB',
+    'error',
   ],
   // Sentence case gives most pairs two spellings; the two quick-state pairs read the same wherever
   // they are shown, and both "turbo" keys stay as written.

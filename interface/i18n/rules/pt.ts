@@ -63,6 +63,10 @@ export const PT_RULES: DictionaryRules = {
     '{n}ms',
     ', {errors}',
     '{game}: {detail}.',
+    // Texts added to the catalogue later that this language also writes as the key.
+    '{n} Hz',
+    '{n} FPS',
+    'RGB',
   ],
   // The hotkey "Quick save" is an action (an infinitive) and the Game page's "Quick Save" a thing;
   // every other pair keeps the letter case of the place it is shown, so no pair shares one value.
