@@ -150,6 +150,8 @@ export const ZH_RULES: DictionaryRules = {
   pluralOneEqualsOther: true,
   forbidden: [
     // Chinese punctuation is full-width; half-width marks stay only where a notation needs them.
+    // The user is addressed as 你.
+    { pattern: /您/, what: 'the formal 您' },
     { pattern: /,/, what: 'a half-width comma' },
     { pattern: /;/, what: 'a half-width semicolon' },
     { pattern: /!/, what: 'a half-width exclamation mark' },
@@ -166,7 +168,10 @@ export const ZH_RULES: DictionaryRules = {
     },
     { pattern: /[Ａ-Ｚａ-ｚ０-９]/, what: 'a full-width letter or digit' },
     { pattern: /[\u00a0\u202f]/, what: 'a no-break space' },
-    { pattern: /\s[，。、：；？！（）“”]|[，。、：；？！（）“”]\s/, what: 'a space beside a full-width mark' },
+    {
+      pattern: /\s[，。、：；？！（）“”]|[，。、：；？！（）“”]\s/,
+      what: 'a space beside a full-width mark',
+    },
     // One space between Chinese and a Latin word, a digit or a placeholder; the placeholders that
     // bring their own punctuation or a whole sentence, "{n}毫秒" and "{holders}上" join directly.
     {
@@ -174,7 +179,8 @@ export const ZH_RULES: DictionaryRules = {
       what: 'no space after Chinese before a Latin word or number',
     },
     {
-      pattern: /[A-Za-z0-9]\p{Script=Han}|(?<!\{walked|\{holders|\{n)\}\p{Script=Han}|\{n\}(?!毫秒)\p{Script=Han}/u,
+      pattern:
+        /[A-Za-z0-9]\p{Script=Han}|(?<!\{walked|\{holders|\{n)\}\p{Script=Han}|\{n\}(?!毫秒)\p{Script=Han}/u,
       what: 'no space before Chinese after a Latin word or number',
     },
   ],
