@@ -83,6 +83,9 @@ export const FR_RULES: DictionaryRules = {
     'auto',
     'Freeware',
     'Version',
+    // Texts added to the catalogue later that this language also writes as the key.
+    '{n} Hz',
+    'RGB',
   ],
   // Sentence case: a key that starts in lower case is set inside a longer line and stays lower case,
   // so most pairs differ by their capital. The quick save and load hotkeys and buttons read alike;
