@@ -40,7 +40,15 @@ export const JA_RULES: DictionaryRules = {
     'Press a key… (Esc cancels)': 'キーを入力… (Esc で中止)',
   },
   // A font name, the sort label, a unit readout and two product notations have no Japanese form.
-  equalToKey: ['A–Z', 'Trebuchet', '{n}ms', 'GameShark (SNES)', 'OpenGL (WebGL2)'],
+  equalToKey: [
+    'A–Z',
+    'Trebuchet',
+    '{n}ms',
+    'GameShark (SNES)',
+    'OpenGL (WebGL2)',
+    // A text added to the catalogue later that this language also writes as the key.
+    'RGB',
+  ],
   // The theme heading and the counted "themes" label read differently, as do the file, cover and
   // quick save/load pairs; the other pairs are one word whatever their case.
   casePairs: {
@@ -127,9 +135,6 @@ export const JA_RULES: DictionaryRules = {
     name: 'Japanese',
     letter: /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u,
     exceptions: [
-      // Made only of placeholders and Japanese marks.
-      '{game}: {detail}.',
-      ', {errors}',
       // File extensions, written as the file names write them.
       'Point it at your ROM folders once and the library fills itself — thousands of files, including the ones inside .zip.',
       'Drop a SNES ROM file (.sfc/.smc/.swc/.fig/.bs/.st/.zip).',
@@ -146,10 +151,6 @@ export const JA_RULES: DictionaryRules = {
       '4:3 — standard CRT',
       'NTSC — corrected 4:3',
       'Composite (S-Video)',
-      // Kept terms with digits (WebGL2, SHA-256): the check takes the digits out before the term.
-      'WebGL2 runs the shader and the colour knobs on the GPU. Software blits the pixels and still grades brightness, saturation, contrast and gamma; it just has no shader, and filters stay nearest.',
-      'matched by SHA-256',
-      'No entry in the {count}-cartridge database matches {title} (SHA-256 {sum}).',
       // The tagline gives the console's full English name after スーパーファミコン.
       'A modern Super Nintendo entertainment system emulator',
       // BIOS has no Japanese writing of its own.

@@ -48,6 +48,8 @@ export const KO_RULES: DictionaryRules = {
     '{n}ms',
     'GameShark (SNES)',
     'OpenGL (WebGL2)',
+    // A text added to the catalogue later that this language also writes as the key.
+    'RGB',
   ],
   // Korean has no letter case: only the theme heading and the theme-count chip (whose value starts
   // with the counter), and the cover column against the list view's word, take different values.
@@ -107,37 +109,6 @@ export const KO_RULES: DictionaryRules = {
       // The code-type list names these two formats in Hangul.
       'Game Genie',
       'Pro Action Replay',
-      // A particle joins the kept term with no space ("ROM을", "GitHub에서"); the term is there, but
-      // the check's word boundary does not see it before a Hangul letter.
-      'Drop the ROM to play it',
-      'Nothing played yet — scan your folders, open a ROM, or drop a file anywhere on this page.',
-      'Set cover from a file on this PC',
-      'ROM member is too large',
-      'Separate, fullscreen and reset. F9 still joins or splits the window and F12 still fills the screen.',
-      'How fast the loop runs, and which API presents the frame.',
-      'WebGL2 runs the shader and the colour knobs on the GPU. Software blits the pixels and still grades brightness, saturation, contrast and gamma; it just has no shader, and filters stay nearest.',
-      'A shader is a fragment program, and the software path runs no programs — switch Output video method to OpenGL to reach this list.',
-      'Press a key… (Esc clears)',
-      'Press a key… (Esc cancels)',
-      'Click a control, then press a key or pad button. Esc turns it back into None.',
-      'Bind from the gamepad: press a physical button to capture it, Esc cancels',
-      'This pad exposes no actuators through the browser. Xbox/PlayStation pads over USB usually do.',
-      "Store this layout under one ROM's id without touching the global mapping.",
-      'Each slot auto-holds and releases its button at the turbo rate while you keep it pressed. None leaves the button alone, ✕ clears a slot, and pressing Esc on a binding clears the button and every turbo slot that used it.',
-      'A folder of pictures on this PC. File names are matched to game names; nothing is downloaded.',
-      "The API key from the gamesdb metadata wiki, sent as that site's own apikey parameter over HTTPS. Its console ids follow that site's own numbering, where the Super Nintendo is 6; a number from another catalogue returns nothing.",
-      'Accepted as the name a user may know: on the SNES a GameShark code is the same eight digits as a Pro Action Replay code, with no command nibble and no compare gate, so it decodes through that rule.',
-      'Every address in WRAM that holds it survives this pass.',
-      '{n} sit where a write cannot land: only WRAM and its mirrors take one from the app.',
-      'One number here goes into every ticked address at once; a row has its own box for its own number. Each write is read back, so what is reported is what the RAM holds.',
-      'matched by SHA-256',
-      'Nothing has been looked up yet. Press Cheats DB to check the cartridge on screen against the database this build carries.',
-      'No cartridge is running, so there is nothing to match against. Start a game and press Cheats DB again.',
-      'This window writes bytes itself, so a code aimed at ROM will not land.',
-      'The core rewrites them every frame, so a code aimed at ROM works too.',
-      '128 sprites • OBSEL is write-only: sizes assume 8x8/16x16',
-      'Audio synthesis path used for the APU.',
-      'No answer from GitHub',
     ],
   },
   // A message that sends the user to a control quotes that control's own Korean label.
@@ -186,10 +157,6 @@ export const KO_RULES: DictionaryRules = {
       '{n} FPS',
       '{n} Hz',
       'WRAM $7E0000-$7FFFFF (128 KB)',
-      // A digit run is taken out before the kept terms, so WebGL2 and SHA-256 read as WebGL and SHA.
-      'WebGL2 runs the shader and the colour knobs on the GPU. Software blits the pixels and still grades brightness, saturation, contrast and gamma; it just has no shader, and filters stay nearest.',
-      'matched by SHA-256',
-      'No entry in the {count}-cartridge database matches {title} (SHA-256 {sum}).',
     ],
   },
   // Korean sets ":" "?" "!" tight against the word before them.

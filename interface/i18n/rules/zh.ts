@@ -187,19 +187,7 @@ export const ZH_RULES: DictionaryRules = {
   script: {
     name: 'Han',
     letter: /\p{Script=Han}/u,
-    exceptions: [
-      // Made only of placeholders and marks: no Chinese letter of their own.
-      '{game}: {detail}.',
-      '{label}: {detail}',
-      ', {errors}',
-      // Kept terms that hold digits (SPC700, WebGL2, SHA-256): the script check takes digit runs out
-      // before the kept terms, so their letters would read as a stray Latin word.
-      'WebGL2 runs the shader and the colour knobs on the GPU. Software blits the pixels and still grades brightness, saturation, contrast and gamma; it just has no shader, and filters stay nearest.',
-      'Cleans the Nyquist image the SPC leaves behind.',
-      'matched by SHA-256',
-      'No entry in the {count}-cartridge database matches {title} (SHA-256 {sum}).',
-      'SPC700 + timers + ports',
-    ],
+    exceptions: [],
   },
   // Curly marks around a quoted control or value; straight ones in the cover-run messages that quote
   // "not found" or the missing-covers button, and around the typed search text.
