@@ -232,6 +232,30 @@ describe('checkDictionary', () => {
     expect(checkDictionary('en-test', identity(), rules)).toEqual([]);
   });
 
+  it('sees a kept term joined to a letter of another script, or holding digits, and a key of placeholders alone', () => {
+    const written = {
+      'Drop the ROM to play it': 'ROM을 끌어다 놓아 실행',
+      'SPC700 + timers + ports': 'SPC700 + 타이머 + 포트',
+      '{game}: {detail}.': '{game}: {detail}.',
+    } as const;
+    const rules: DictionaryRules = {
+      keptTerms: { terms: ['ROM', 'SPC700'] },
+      script: {
+        name: 'Hangul',
+        letter: /\p{Script=Hangul}/u,
+        exceptions: KEYS.filter((key) => !(key in written)),
+      },
+    };
+    expect(checkDictionary('xx', withPatch(written), rules)).toEqual([]);
+    expect(
+      checkDictionary(
+        'xx',
+        withPatch({ ...written, 'Drop the ROM to play it': 'ROMS를 놓아 실행' }),
+        rules,
+      ).map((problem) => problem.rule),
+    ).toEqual(['kept term']);
+  });
+
   it('lets a value equal to the key of a text translated to itself', () => {
     expect(checkDictionary('xx', withPatch({ Stop: 'Stop', Close: 'Stop' }))).toEqual([]);
   });

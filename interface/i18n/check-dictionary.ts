@@ -103,8 +103,13 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * Whether a text holds a term as a word of its own: not inside a longer Latin word or number, while a
+ * letter of another script may touch it (Korean particles follow a term directly, as in "ROM을", and
+ * Japanese writes "ROMファイル" as one word).
+ */
 function holdsTerm(text: string, term: string): boolean {
-  return new RegExp(`(^|[^\\p{L}\\p{N}])${escapeRegExp(term)}($|[^\\p{L}\\p{N}])`, 'u').test(text);
+  return new RegExp(`(^|[^A-Za-z0-9])${escapeRegExp(term)}($|[^A-Za-z0-9])`, 'u').test(text);
 }
 
 /** Every problem of one dictionary, in catalogue order, each naming its language, key and rule. */
@@ -235,14 +240,16 @@ function checkScript(key: string, value: string, rules: DictionaryRules, flag: F
   const script = rules.script;
   if (!script || script.exceptions?.includes(key as CatalogueKey)) return;
   if (rules.equalToKey?.includes(key as CatalogueKey)) return;
-  let rest = value.replace(PLACEHOLDER, ' ').replace(NOTATION, ' ').replace(PRODUCT_NAME, ' ');
+  // Kept terms go before the notations, whose digit runs would cut "SPC700" or "WebGL2" apart.
+  let rest = value.replace(PLACEHOLDER, ' ').replace(PRODUCT_NAME, ' ');
   for (const term of [...(rules.keptTerms?.terms ?? [])].sort((a, b) => b.length - a.length))
     rest = rest.replace(new RegExp(escapeRegExp(term), 'gu'), ' ');
-  const latin = rest.match(/\b[A-Za-z]{3,}\b/g);
+  rest = rest.replace(NOTATION, ' ');
+  const latin = rest.match(/(?<![A-Za-z])[A-Za-z]{3,}(?![A-Za-z])/g);
   if (latin) flag(key, 'script', `${JSON.stringify(value)} leaves the Latin word "${latin[0]}"`);
   else if (
     !new RegExp(script.letter.source, script.letter.flags.replace('g', '')).test(value) &&
-    /\p{L}/u.test(key)
+    /\p{L}/u.test(key.replace(PLACEHOLDER, ' '))
   )
     flag(key, 'script', `${JSON.stringify(value)} holds no ${script.name} letter`);
 }

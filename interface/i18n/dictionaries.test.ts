@@ -1,5 +1,5 @@
-// The registry's dictionaries against the rules every language keeps: an empty table is a language
-// not written yet (it shows English); any other must be complete and clean.
+// The registry's dictionaries against the rules every language keeps and each language's own: every
+// table complete and clean.
 import { describe, expect, it } from 'vitest';
 import { checkDictionary } from './check-dictionary.js';
 import { CATALOGUE_KEY_COUNT, DICTIONARIES, type TranslatedLocaleTag } from './index.js';
@@ -10,10 +10,8 @@ describe('the dictionaries', () => {
     expect(Object.keys(DICTIONARIES)).toEqual(['pt', 'es', 'fr', 'ru', 'ja', 'ko', 'zh']);
   });
 
-  it.each(Object.entries(DICTIONARIES))('%s is not written yet, or complete and clean', (tag, dictionary) => {
-    const keys = Object.keys(dictionary);
-    if (keys.length === 0) return;
-    expect(keys).toHaveLength(CATALOGUE_KEY_COUNT);
+  it.each(Object.entries(DICTIONARIES))('%s is complete and clean', (tag, dictionary) => {
+    expect(Object.keys(dictionary)).toHaveLength(CATALOGUE_KEY_COUNT);
     expect(checkDictionary(tag, dictionary, DICTIONARY_RULES[tag as TranslatedLocaleTag])).toEqual([]);
   });
 });

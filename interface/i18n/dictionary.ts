@@ -9,9 +9,6 @@ import type { CatalogueKey } from './catalogue.js';
  */
 export type Dictionary = Readonly<Record<CatalogueKey, string>>;
 
-/** A language whose dictionary is not written yet: every text shows in English. */
-export type UnwrittenDictionary = Readonly<Record<string, never>>;
-
 /** What the lookup reads: any table from an English text to its translation. */
 export type LookupTable = Readonly<Record<string, string | undefined>>;
 

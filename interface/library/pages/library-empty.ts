@@ -34,6 +34,6 @@ export function pagerText(limit: number, count: number): string {
   return `${formatText('Showing {shown} of {total}', { shown, total: count })} ${translate(ending)}`;
 }
 
-/** One key, the button's name inside it, so each language quotes the button as its own entry reads. */
+/** One sentence, so each language quotes the scan button's own label where its word order puts it. */
 export const EMPTY_LIBRARY_TEXT =
   '"Scan ROM folders" walks everything inside the folders you pick, including ROMs packed in .zip, and fills this grid. Running it again never adds a game twice.';

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FR_DICTIONARY } from '../../i18n/fr.js';
 import { useSettings } from '../settings/index.js';
 import { DEFAULT_THEME_ID } from '../themes/index.js';
 import { cornerRadiusOf } from './general-section.js';
@@ -170,8 +171,9 @@ describe('General section', () => {
       'Hide the game name',
       'Hide the running state',
       'Hide the frame and sound readout',
-    ])
-      fireEvent.click(screen.getByText(label));
+    ] as const)
+      // The page speaks French from the moment the language is picked.
+      fireEvent.click(screen.getByText(FR_DICTIONARY[label]));
     const { locale, video } = useSettings.getState();
     expect([
       locale,
@@ -225,8 +227,8 @@ describe('factory reset', () => {
     const test = createTestParts({ confirmAnswer: false });
     useSettings.getState().setLocale('fr');
     mount(test);
-    fireEvent.click(await screen.findByText('Restore factory settings'));
-    expect(test.questions).toEqual([FACTORY_RESET_QUESTION]);
+    fireEvent.click(await screen.findByText(FR_DICTIONARY['Restore factory settings']));
+    expect(test.questions).toEqual([FR_DICTIONARY[FACTORY_RESET_QUESTION]]);
     await act(async () => {});
     expect(useSettings.getState().locale).toBe('fr');
     expect(test.calls).not.toContain('library-view');
@@ -240,7 +242,7 @@ describe('factory reset', () => {
     test.manager.setBinding(0, 'A', 'KeyQ');
     useSettings.getState().setLocale('fr');
     mount(test);
-    fireEvent.click(await screen.findByText('Restore factory settings'));
+    fireEvent.click(await screen.findByText(FR_DICTIONARY['Restore factory settings']));
     await waitFor(() => expect(test.calls).toContain('library-view'));
     expect(useSettings.getState().locale).toBe('en');
     expect(test.themes.getCurrentId()).toBe(DEFAULT_THEME_ID);
