@@ -23,6 +23,8 @@ const RecentTile = memo(function RecentTile({
   name: string;
   onLaunch(gameId: string): void;
 }) {
+  // Subscribed to the language, so the words of "when" follow a change at once.
+  useTranslate();
   return (
     <button
       type="button"
