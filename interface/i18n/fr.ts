@@ -81,7 +81,7 @@ export const FR_DICTIONARY: Dictionary = {
   "Forget this folder (its games stay)": "Oublier ce dossier (ses jeux restent)",
   "Reading folders…": "Lecture des dossiers…",
   "They stay unreadable until the folder is shared or the disk is back.": "Ils restent illisibles jusqu’à ce que le dossier soit partagé ou que le disque revienne.",
-  "Search titles or genres…": "Rechercher des titres ou des genres…",
+  "Search titles or genres…": "Titre ou genre…",
   "The library is empty.": "La bibliothèque est vide.",
   "Nothing matches this view.": "Rien ne correspond à cette vue.",
   "Clear filters": "Effacer les filtres",
