@@ -372,7 +372,7 @@ export const PT_DICTIONARY: Dictionary = {
   "Windowed monitor": "Monitor em janela",
   "Fullscreen monitor": "Monitor em tela cheia",
   "Fullscreen zoom ceiling": "Limite de zoom em tela cheia",
-  "No limit — fill the screen": "Sem limite — preencher a tela",
+  "No limit — fill the screen": "Sem limite — tela cheia",
   "Window & fullscreen": "Janela e tela cheia",
   "Keep audio while fast-forwarding": "Manter o áudio durante a tela rápida",
   "Off silences the run, which is usually what you want: the resampler cannot follow 3× of emulation without tearing the stream apart.": "Desativado, silencia a execução acelerada, o que costuma ser o que você quer: o reamostrador não acompanha 3× de emulação sem rasgar o fluxo.",
