@@ -372,7 +372,7 @@ export const RU_DICTIONARY: Dictionary = {
   "Windowed monitor": "Монитор для окна",
   "Fullscreen monitor": "Монитор для полного экрана",
   "Fullscreen zoom ceiling": "Предел увеличения в полном экране",
-  "No limit — fill the screen": "Без ограничения — на весь экран",
+  "No limit — fill the screen": "Без предела — весь экран",
   "Window & fullscreen": "Окно и полный экран",
   "Keep audio while fast-forwarding": "Звук при ускорении",
   "Off silences the run, which is usually what you want: the resampler cannot follow 3× of emulation without tearing the stream apart.": "Если выключено, звук при ускорении отключается, и обычно это то, что нужно: ресемплер не успевает за эмуляцией на 3× без разрывов потока.",
