@@ -17,6 +17,10 @@ import type { CatalogueKey, LookupTable } from '../interface/i18n/index.js';
 import { DICTIONARIES, NOT_HELD_TEXTS, SHOWN_WITHOUT_LOOKUP } from '../interface/i18n/index.js';
 import { DICTIONARY_RULES } from '../interface/i18n/rules/index.js';
 import { FACTORY_RESET_QUESTION } from '../interface/shell/settings-page/factory-reset.js';
+import { BUTTON_LABELS } from '../interface/play/input/buttons.js';
+import { PAD_BUTTON_NAMES } from '../interface/play/screens/bindings/labels.js';
+import { BUILTIN_THEMES } from '../interface/shell/themes/builtin-themes.js';
+import { PACK_PROBLEMS } from '../host/covers/pack-format.js';
 import { buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { REPO_ROOT } from './support/browser.js';
 import { startApp, waitForTestHooks, type RunningApp } from './support/app.js';
@@ -25,12 +29,14 @@ import {
   englishLeft,
   familiesFor,
   measureView,
+  VALUE_SELECTORS,
   wordsOf,
   type FitFault,
 } from './support/text-fit.js';
 import { setInterfaceWindowSize } from './support/window-size.js';
 
 const SHOTS = join(REPO_ROOT, 'build', 'e2e', 'languages');
+const KEYS: ReadonlySet<string> = new Set(CATALOGUE.map((entry) => entry.key));
 const SIZES = [
   { width: 960, height: 600 },
   { width: 1280, height: 720 },
@@ -53,8 +59,25 @@ const TAB_KEYS: readonly CatalogueKey[] = [
 const REMOVE_QUESTION = 'Remove {game} from the library? The file on disk is untouched.';
 const RESET_LABEL = 'Reset the game';
 const FOLLOWING = 'following: {colour}';
-/** Texts the interface shows as they are in every language, whole. */
-const KEPT_TEXTS: ReadonlySet<string> = new Set([...NOT_HELD_TEXTS, ...SHOWN_WITHOUT_LOOKUP]);
+/**
+ * Texts the interface shows as they are in every language, whole: the texts no dictionary holds, the
+ * gamepad's button names, the echo slider's "dry", the host's reports on the built-in artwork file.
+ */
+const KEPT_TEXTS: ReadonlySet<string> = new Set([
+  ...NOT_HELD_TEXTS,
+  ...SHOWN_WITHOUT_LOOKUP,
+  ...PAD_BUTTON_NAMES,
+  ...Object.values(BUTTON_LABELS),
+  'dry',
+  ...Object.values(PACK_PROBLEMS),
+]);
+/**
+ * Words shown as written in every language: the built-in themes' names, the sampling rate's unit,
+ * the ROM file extensions the Library page lists.
+ */
+const KEPT_WORDS = [...BUILTIN_THEMES.map((theme) => theme.name), 'kHz', 'sfc smc swc fig bs st bin zip'];
+/** Parts of the page that show values as they are: the CPU listing, the covers' initials. */
+const VALUE_PARTS = ['.riziv-listing', '.riziv-cover__initials'];
 
 type Tag = 'en' | 'pt' | 'es' | 'fr' | 'ru' | 'ja' | 'ko' | 'zh';
 
@@ -170,7 +193,14 @@ const viewName = (view: { tab: string; section: string | null }) =>
 function allowedWords(language: Language): Set<string> {
   const rules = language.tag === 'en' ? {} : DICTIONARY_RULES[language.tag];
   const equal = rules.equalToKey ?? [];
-  return wordsOf([...(rules.keptTerms?.terms ?? []), ...equal, ...NOT_HELD_TEXTS, 'Rirud EVER', ...data]);
+  return wordsOf([
+    ...(rules.keptTerms?.terms ?? []),
+    ...equal,
+    ...NOT_HELD_TEXTS,
+    ...KEPT_WORDS,
+    'Rirud EVER',
+    ...data,
+  ]);
 }
 
 /** Asks the question through the button and answers it "no"; answers the question asked. */
@@ -227,10 +257,21 @@ beforeAll(async () => {
       fileName: game.fileName,
       path: game.path ?? '',
       title: game.header?.title ?? '',
+      mapper: game.header?.mapper ?? '',
+      region: game.header?.region ?? '',
     })),
   );
-  data = games.flatMap((game) => [game.name, game.fileName, game.path, game.title]).filter(Boolean);
-  data.push(romFolder);
+  data = games
+    .flatMap((game) => [game.id, game.name, game.fileName, game.path, game.title, game.mapper, game.region])
+    .filter(Boolean);
+  const dataFolders = await page.evaluate(async () => Object.values(await desktopBridge.data.paths()));
+  data.push(
+    romFolder,
+    app.dataRoot,
+    ...dataFolders.filter((value): value is string => typeof value === 'string'),
+  );
+  // The scan's report was written in English when the scan ended, and keeps that language.
+  await page.click('.riziv-library__banner .riziv-library__banner-btn[aria-label]');
 
   // One of them plays, in its own window.
   const joypad = games.find((game) => game.fileName === 'Joypad.sfc')!;
@@ -351,6 +392,7 @@ describe('the interface languages in the app', () => {
     expect(await page.evaluate(() => window.rirudTestHooks!.library.getState().games.length)).toBe(6);
 
     const allowed = allowedWords(language);
+    const valueSelectors = [...VALUE_SELECTORS, ...VALUE_PARTS];
     // The element editors' placeholders end in the colour they follow, which may be cut.
     const following = textIn(language.tag, FOLLOWING);
     const dataAfter = following.endsWith('{colour}') ? [following.slice(0, -'{colour}'.length)] : [];
@@ -365,7 +407,7 @@ describe('the interface languages in the app', () => {
       for (const view of VIEWS) {
         await openView(page, view);
         const name = `${language.tag} ${size.width}×${size.height} ${viewName(view)}`;
-        const measured = await measureView(page, { data, dataAfter });
+        const measured = await measureView(page, { data, dataAfter, valueSelectors });
         await page.screenshot({
           path: join(SHOTS, `${language.tag}-${size.width}x${size.height}-${viewName(view)}.png`),
         });
@@ -374,7 +416,11 @@ describe('the interface languages in the app', () => {
         for (const fault of measured.faults)
           problems.push(`${name}: ${fault.kind} "${fault.text}" (${fault.where})`);
         if (ready && language.noEnglish) {
-          const left = englishLeft(measured.texts, allowed, KEPT_TEXTS);
+          // A developer table's label that no dictionary holds is a register's name.
+          const shown = measured.texts.filter(
+            (text) => !(text.where.endsWith('span.riziv-values__label') && !KEYS.has(text.text)),
+          );
+          const left = englishLeft(shown, allowed, KEPT_TEXTS);
           english += left.length;
           for (const line of left) problems.push(`${name}: English ${line}`);
         }

@@ -36,7 +36,7 @@ export interface ViewMeasure {
 }
 
 export interface MeasureOptions {
-  /** Texts that are data: an element cut with "…" is allowed when its text holds one of them. */
+  /** Texts that are data: an element cut with "…" is allowed when its text is made of them. */
   data: readonly string[];
   /** Selectors of elements whose texts are values shown as they are (developer tables, key rows). */
   valueSelectors?: readonly string[];
@@ -75,7 +75,10 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
         }
         return true;
       };
-      const isData = (text: string) => data.some((item) => item !== '' && text.includes(item));
+      // Data when nothing but data is left: no letter stays once every data text is taken out.
+      const longestFirst = [...data].filter((item) => item !== '').sort((a, b) => b.length - a.length);
+      const isData = (text: string) =>
+        !/\p{L}/u.test(longestFirst.reduce((rest, item) => rest.split(item).join(' '), text));
       const collapse = (text: string) => text.replace(/\s+/g, ' ').trim();
       const fontOf = (style: CSSStyleDeclaration) =>
         `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
@@ -150,6 +153,17 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
             (rect) => rect.top < box.top - SLACK || rect.bottom > box.bottom + SLACK,
           );
           if ((clipsX && leavesX) || (clipsY && leavesY)) {
+            // Lines past a line clamp are the ones its "…" stands for.
+            if (
+              style.webkitLineClamp !== 'none' &&
+              style.webkitLineClamp !== '' &&
+              !cutByEllipsis.has(ancestor)
+            ) {
+              cutByEllipsis.add(ancestor);
+              const whole = collapse(ancestor.textContent ?? '');
+              if (!isData(whole)) faults.push({ kind: 'ellipsis', text: whole, where: describe(ancestor) });
+            }
+            if (cutByEllipsis.has(ancestor)) cut = true;
             fault = `clipped by ${describe(ancestor)}`;
             break;
           }
@@ -187,7 +201,8 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
         const lead = dataAfter.find((start) => start !== '' && field.placeholder.startsWith(start));
         if (widthOf(lead ?? field.placeholder, style) > room + SLACK)
           faults.push({ kind: 'placeholder', text: field.placeholder, where: describe(field) });
-        texts.push({ text: collapse(field.placeholder), where: describe(field), value: false });
+        // Of a placeholder ending in data, only its beginning is interface text.
+        texts.push({ text: collapse(lead ?? field.placeholder), where: describe(field), value: false });
       }
 
       const scroller = document.scrollingElement;
@@ -296,9 +311,13 @@ export async function cjkFontFaults(
   return { checked: count, faults };
 }
 
-/** The Latin words of three letters or more in a text. */
+/** Addresses, codes and the code shapes of the cheat formats: the same in every language. */
+const NOTATION =
+  /\$[0-9A-Fa-f]+|\b[0-9A-Fa-f]*[0-9][0-9A-Fa-f]*(?:[=?][0-9A-Fa-f?/]+)?\b|\b(?:e{4}-e{4}|a{6}dd|a{6}=(?:cc[?/])?dd|a{6}=cc[?/]dd)\b/gu;
+
+/** The Latin words of three letters or more in a text, notations left out. */
 export function latinWords(text: string): string[] {
-  return text.match(/\p{Script=Latin}{3,}/gu) ?? [];
+  return text.replace(NOTATION, ' ').match(/\p{Script=Latin}{3,}/gu) ?? [];
 }
 
 /**
