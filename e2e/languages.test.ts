@@ -193,9 +193,12 @@ const viewName = (view: { tab: string; section: string | null }) =>
 function allowedWords(language: Language): Set<string> {
   const rules = language.tag === 'en' ? {} : DICTIONARY_RULES[language.tag];
   const equal = rules.equalToKey ?? [];
+  // Values the language's rules let keep Latin words (a name the language writes in full, a standard).
+  const latinKept = (rules.script?.exceptions ?? []).map((key) => textIn(language.tag, key));
   return wordsOf([
     ...(rules.keptTerms?.terms ?? []),
     ...equal,
+    ...latinKept,
     ...NOT_HELD_TEXTS,
     ...KEPT_WORDS,
     'Rirud EVER',
