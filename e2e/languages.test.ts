@@ -180,6 +180,8 @@ async function openView(page: Page, view: { tab: string; section: string | null 
     await page.click(`.riziv-settings__nav [data-section="${view.section}"]`);
     await page.waitForSelector(`.riziv-settings__body[data-section="${view.section}"]`);
   }
+  // From the top, as a user arriving on the view sees it.
+  await page.evaluate(() => document.querySelector('.riziv-shell__page.is-visible')?.scrollTo(0, 0));
   await settle(page);
   // Pages that read something from the host draw it on the next turns.
   await page.waitForTimeout(120);
@@ -346,6 +348,29 @@ describe('the interface languages in the app', () => {
     );
     expect(english).toHaveLength(1);
     expect(english[0]).toContain('Scan folders');
+  });
+
+  it('finds a seeded font fault: Japanese drawn with the Chinese family is reported, with its own family not', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      const host = document.querySelector('.riziv-shell__page.is-visible')!;
+      for (const [id, family] of [
+        ['seeded-chinese', 'Noto Sans CJK SC'],
+        ['seeded-japanese', 'Noto Sans CJK JP'],
+      ] as const) {
+        const text = document.createElement('p');
+        text.id = id;
+        text.lang = 'ja';
+        text.style.fontFamily = `"${family}"`;
+        text.textContent = `設定 ${id}`;
+        host.prepend(text);
+      }
+    });
+    const check = await cjkFontFaults(page, familiesFor('ja'), /^Noto (Sans|Serif|Sans Mono) CJK JP$/);
+    await page.evaluate(() => document.querySelectorAll('[id^="seeded-"]').forEach((node) => node.remove()));
+    expect(check.faults.map((fault) => [fault.text, fault.families])).toEqual([
+      ['設定 seeded-chinese', ['Noto Sans CJK SC']],
+    ]);
   });
 
   // RIRUD_E2E_LANGUAGES=ru,ja runs only the languages named (the seeded faults always run).

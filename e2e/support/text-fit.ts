@@ -3,18 +3,19 @@
 //   const view = await measureView(page, { data: ['Backdrop', '/tmp/roms/Backdrop.sfc'] });
 //   view.faults      // texts cut off, spilling out of their control, or the page scrolling sideways
 //   view.texts       // every visible text, for the checks of which language it is in
-//   await cjkFontFaults(page, 'ja', familiesFor('ja'))   // CJK texts drawn with a wrong family
+//   await cjkFontFaults(page, familiesFor('ja'), /^Noto Sans CJK JP$/)   // CJK texts in a wrong family
 //
 // A text node is cut when one of its boxes (the client rects of a Range over it) leaves an ancestor
 // that clips or scrolls sideways, or clips downwards, by more than 1 px; it spills when a box leaves
 // the button, tab or chip that draws it. An element that cuts its text with `text-overflow` is a
 // fault unless its text is data (a game name, a file name, a path). A select must show its chosen
-// label whole and an empty field its placeholder, measured with the control's own font. The page and
-// its scroll container never scroll sideways.
+// label whole and an empty field its placeholder, measured with the control's own font. No control
+// is pushed past the window's side, and the page and its scroll container never scroll sideways.
 import { execFileSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
 
-export type FitFaultKind = 'clipped' | 'spills' | 'ellipsis' | 'select' | 'placeholder' | 'sideways';
+export type FitFaultKind =
+  'clipped' | 'spills' | 'ellipsis' | 'select' | 'placeholder' | 'sideways' | 'off the window';
 
 export interface FitFault {
   kind: FitFaultKind;
@@ -203,6 +204,20 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
           faults.push({ kind: 'placeholder', text: field.placeholder, where: describe(field) });
         // Of a placeholder ending in data, only its beginning is interface text.
         texts.push({ text: collapse(lead ?? field.placeholder), where: describe(field), value: false });
+      }
+
+      // A control pushed past the window's side (a caption button with a glyph and no text).
+      for (const control of scope.querySelectorAll(
+        'button, select, input, textarea, a[href], [role="button"]',
+      )) {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || !shown(control)) continue;
+        if (box.right > innerWidth + SLACK || box.left < -SLACK)
+          faults.push({
+            kind: 'off the window',
+            text: collapse(control.textContent ?? '') || (control.getAttribute('aria-label') ?? ''),
+            where: `${describe(control)} at ${Math.round(box.left)}–${Math.round(box.right)} of ${innerWidth}`,
+          });
       }
 
       const scroller = document.scrollingElement;
