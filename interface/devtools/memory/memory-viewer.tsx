@@ -103,7 +103,7 @@ export function MemoryViewer({ core, border, muted }: MemoryViewerProps) {
         />
         <Button onClick={go}>Go</Button>
         <input
-          className="riziv-dev__input"
+          className="riziv-dev__input riziv-dev__input--poke"
           aria-label={t('Poke hex')}
           placeholder={t('Poke hex')}
           spellCheck={false}
