@@ -81,7 +81,7 @@ export const ES_DICTIONARY: Dictionary = {
   "Forget this folder (its games stay)": "Olvidar esta carpeta (sus juegos se quedan)",
   "Reading folders…": "Leyendo carpetas…",
   "They stay unreadable until the folder is shared or the disk is back.": "Seguirán ilegibles hasta que la carpeta se comparta o el disco vuelva a estar disponible.",
-  "Search titles or genres…": "Buscar títulos o géneros…",
+  "Search titles or genres…": "Título o género…",
   "The library is empty.": "La biblioteca está vacía.",
   "Nothing matches this view.": "Nada coincide con esta vista.",
   "Clear filters": "Quitar filtros",
