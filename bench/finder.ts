@@ -1,14 +1,11 @@
-// The cheat finder on the real path: the counter ROM playing at 60 Hz in the app's page over the
-// real bridge and engine, and the finder reading work RAM through the page's debug backend, timed
-// with no test driver attached. Prints the time of a first pass over work RAM and of a refine of all
-// 131,072 candidates (median and p95 of 20 each), and the largest gap between two frame ticks
-// while the passes ran.
-import { readFileSync } from 'node:fs';
-import { APP_URL, startApp } from '../e2e/support/app.js';
+// The cheat finder where a user meets it: the counter ROM playing at 60 Hz through the shell's own
+// session in the real app (host, Chromium under Xvfb, bridge and engine), and the finder reading work
+// RAM through the page's debug backend, timed with no test driver attached. Prints the time of a
+// first pass over work RAM and of a refine of all 131,072 candidates (median and p95 of 20 each), and
+// the largest gap between two frame ticks while the passes ran.
 import { bundlePageModule } from '../e2e/support/page-bundle.js';
-import { buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import type { FinderTimes } from './pages/finder-probe.js';
-import { devToolsPort, openBarePage } from './support/bare-page.js';
+import { startPlayingApp } from './support/playing-app.js';
 
 const ROUNDS = 20;
 
@@ -17,32 +14,21 @@ function percentile(values: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
 }
 
-const image = readFileSync((await buildFixtureRoms()).counter);
-const app = await startApp({ headless: true });
+const probe = await bundlePageModule('bench/pages/finder-probe.ts');
+const playing = await startPlayingApp('counter', async (app) => void (await app.page.evaluate(probe)));
 let times: FinderTimes;
 let baseline: { largestGap: number; longGaps: number };
 try {
-  await app.page.waitForFunction(() => 'zizodavidEvadez' in window);
-  await app.page.evaluate(await bundlePageModule('bench/pages/finder-probe.ts'));
-  // Timed with the driver gone (bench/support/bare-page.ts says why).
-  await app.browser.close();
-  const page = await openBarePage(devToolsPort(app.profile), APP_URL);
-  try {
-    const kind = await page.evaluate<string>(
-      `window.finderProbe.boot(${JSON.stringify(Buffer.from(image).toString('base64'))})`,
-    );
-    if (kind !== 'native') throw new Error('The app page did not get the emulation core.');
-    baseline = await page.evaluate<typeof baseline>('window.finderProbe.baseline(10000)');
-    times = await page.evaluate<FinderTimes>(`window.finderProbe.run(${ROUNDS})`);
-    await page.evaluate('window.finderProbe.stop()');
-  } finally {
-    page.close();
-  }
+  const { page } = playing;
+  const kind = await page.evaluate<string>('window.finderProbe.attach()');
+  if (kind !== 'native') throw new Error(`The game runs on the ${kind} core, not the emulation core.`);
+  baseline = await page.evaluate<typeof baseline>('window.finderProbe.baseline(10000)');
+  times = await page.evaluate<FinderTimes>(`window.finderProbe.run(${ROUNDS})`);
 } catch (error) {
-  console.error(app.output());
+  console.error(playing.app.output());
   throw error;
 } finally {
-  await app.close();
+  await playing.close();
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -4,13 +4,9 @@
 // frame of the stage showing it, the stage's canvas read once a frame. Prints p50 and p95 in
 // milliseconds and in frames at 60 Hz. Keys go in as DevTools key events over a bare socket, with
 // the test driver gone, so nothing but the app runs in the page.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { APP_URL, rememberPickedFolders, startApp, waitForTestHooks } from '../e2e/support/app.js';
 import { joypadBackdrop, maskOf } from '../scripts/fixtures/fixture-facts.js';
-import { FIXTURE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
-import { devToolsPort, openBarePage, waitInPage, type BarePage } from './support/bare-page.js';
+import { waitInPage, type BarePage } from './support/bare-page.js';
+import { startPlayingApp } from './support/playing-app.js';
 
 const PRESSES = 50;
 const GOAL_P95_MS = 40;
@@ -62,76 +58,29 @@ async function key(page: BarePage, type: 'keyDown' | 'keyUp'): Promise<void> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function measure(): Promise<number[]> {
-  const folders: string[] = [];
-  const built = await buildFixtureRoms();
-  const dataRoot = mkdtempSync(join(tmpdir(), 'rirud-latency-data-'));
-  const roms = mkdtempSync(join(tmpdir(), 'rirud-latency-roms-'));
-  folders.push(dataRoot, roms);
-  const romPath = join(roms, 'Joypad.sfc');
-  copyFileSync(built.joypad, romPath);
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({
-      state: {
-        games: [
-          {
-            name: 'Joypad',
-            fileName: 'Joypad.sfc',
-            path: romPath,
-            sizeBytes: FIXTURE_FACTS.joypad.header.romBytes,
-          },
-        ],
-        recents: [],
-        scanRoots: [],
-      },
-      version: 0,
-    }),
-  );
-  rememberPickedFolders(dataRoot, [romPath]);
-  const app = await startApp({ dataRoot, windowManager: true });
+  const playing = await startPlayingApp('joypad');
+  const { page } = playing;
   try {
-    await waitForTestHooks(app.page);
-    await app.page.waitForFunction(() => globalThis.zizodavidEvadez?.available === true, undefined, {
-      timeout: 20_000,
-    });
-    await app.page.evaluate(async () => {
-      const hooks = window.rirudTestHooks!;
-      await hooks.libraryHydrated;
-      hooks.launch!(hooks.library.getState().games[0]!.id);
-    });
-    await app.page.waitForFunction(
-      () => (window.rirudTestHooks!.session.getSnapshot().stats?.frames ?? 0) > 60,
-      undefined,
-      { timeout: 30_000 },
-    );
-    await app.browser.close();
-    const page = await openBarePage(devToolsPort(app.profile), APP_URL);
-    try {
-      await page.evaluate(PROBE);
-      const [, , red] = joypadBackdrop(maskOf(['A'])).pixel;
-      const [, , white] = joypadBackdrop(0).pixel;
-      await waitInPage(page, `Math.abs(window.latencyProbe.lastRed - ${white}) <= 24`);
-      for (let press = 0; press < PRESSES; press += 1) {
-        await page.evaluate(`window.latencyProbe.want = ${red}`);
-        // Presses fall at any point of the frame, as a player's do.
-        await sleep(Math.random() * FRAME_MS);
-        await key(page, 'keyDown');
-        await waitInPage(page, `window.latencyProbe.latencies.length === ${press + 1}`, 5_000);
-        await key(page, 'keyUp');
-        await waitInPage(page, `Math.abs(window.latencyProbe.lastRed - ${white}) <= 24`, 5_000);
-        await sleep(30 + Math.random() * 40);
-      }
-      return await page.evaluate<number[]>('window.latencyProbe.latencies');
-    } finally {
-      page.close();
+    await page.evaluate(PROBE);
+    const [, , red] = joypadBackdrop(maskOf(['A'])).pixel;
+    const [, , white] = joypadBackdrop(0).pixel;
+    await waitInPage(page, `Math.abs(window.latencyProbe.lastRed - ${white}) <= 24`);
+    for (let press = 0; press < PRESSES; press += 1) {
+      await page.evaluate(`window.latencyProbe.want = ${red}`);
+      // Presses fall at any point of the frame, as a player's do.
+      await sleep(Math.random() * FRAME_MS);
+      await key(page, 'keyDown');
+      await waitInPage(page, `window.latencyProbe.latencies.length === ${press + 1}`, 5_000);
+      await key(page, 'keyUp');
+      await waitInPage(page, `Math.abs(window.latencyProbe.lastRed - ${white}) <= 24`, 5_000);
+      await sleep(30 + Math.random() * 40);
     }
+    return await page.evaluate<number[]>('window.latencyProbe.latencies');
   } catch (error) {
-    console.error(app.output());
+    console.error(playing.app.output());
     throw error;
   } finally {
-    await app.close();
-    for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+    await playing.close();
   }
 }
 

@@ -95,6 +95,13 @@ describe('the shell in the app', () => {
       await page.evaluate(() => (window as unknown as { langAtFirstDrawing?: string }).langAtFirstDrawing),
     ).toBe('ko');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ko');
+    // Back to English for the tests after this one, which find the caption buttons by their names.
+    await page.evaluate(() =>
+      localStorage.setItem('riziv-snes-settings-v1', JSON.stringify({ state: { locale: 'en' }, version: 0 })),
+    );
+    await page.goto(APP_URL);
+    await page.waitForSelector('.riziv-shell');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
 
   it('minimizes from the Minimize button', async () => {

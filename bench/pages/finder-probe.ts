@@ -1,17 +1,15 @@
-// Runs inside the app's page for bench/finder.ts: boots a ROM on the play path at 60 Hz, notes the
-// time of every frame tick, and times the cheat finder's passes over the page's own debug backend
-// while the game plays.
+// Runs inside the app's page for bench/finder.ts, with a game playing through the shell's own
+// session: notes the time of every frame tick where the session draws the frame, and times the cheat
+// finder's passes over the page's own debug backend while the game plays.
 import './process-shim.js';
 import { createDebugBackend } from '../../interface/devtools/index.js';
 import { createCheatFinder } from '../../interface/cheats/finder/cheat-finder.js';
-import { createPlayBackend } from '../../interface/play/backends/index.js';
-import { EmulatorHost } from '../../interface/play/runner/index.js';
-import {
-  RewindBuffer,
-  SESSION_REWIND_CONFIG,
-  base64ToBytes,
-  createGameSaveStore,
-} from '../../interface/play/saves/index.js';
+
+/** The part of the session the probe reaches through the test-only handle. */
+interface PlayingSession {
+  readonly video: { draw(...args: never[]): void };
+  getSnapshot(): { stats: { backend: string } | null };
+}
 
 export interface FinderTimes {
   /** Milliseconds of each first pass over work RAM at width 2. */
@@ -28,11 +26,11 @@ export interface FinderTimes {
 }
 
 export interface FinderProbe {
-  boot(rom: string): Promise<string>;
+  /** Starts noting frame ticks; answers the backend the game runs on. */
+  attach(): string;
   run(rounds: number): Promise<FinderTimes>;
   /** The largest gap between two ticks over that long with no finder at work, and the long ones. */
   baseline(ms: number): Promise<{ largestGap: number; longGaps: number }>;
-  stop(): void;
 }
 
 declare global {
@@ -41,7 +39,6 @@ declare global {
   }
 }
 
-let host: EmulatorHost | null = null;
 let tickTimes: number[] = [];
 
 const LONG_GAP_MS = (2 * 1000) / 60;
@@ -60,20 +57,17 @@ function gaps(from: number, to: number): { largestGap: number; longGaps: number 
 }
 
 window.finderProbe = {
-  async boot(rom) {
-    const backend = createPlayBackend();
-    host = new EmulatorHost(backend.core, {
-      backend: backend.kind,
-      gameId: 'rom-bench-finder',
-      slots: createGameSaveStore(backend.kind, 'Finder Bench'),
-      rewind: new RewindBuffer(SESSION_REWIND_CONFIG),
-      onFrame: () => void tickTimes.push(performance.now()),
-      onError: (message) => console.error(message),
-    });
-    await host.loadRom(base64ToBytes(rom)!);
-    host.start();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    return backend.kind;
+  attach() {
+    const session = (window as unknown as { rirudTestHooks?: { session: PlayingSession } }).rirudTestHooks
+      ?.session;
+    if (!session) throw new Error('The page has no test-only handle (RIRUD_TEST_HOOKS=1).');
+    const video = session.video;
+    const draw = video.draw.bind(video);
+    video.draw = (...args) => {
+      tickTimes.push(performance.now());
+      draw(...args);
+    };
+    return session.getSnapshot().stats?.backend ?? 'none';
   },
   async run(rounds) {
     const finder = createCheatFinder(createDebugBackend());
@@ -103,8 +97,5 @@ window.finderProbe = {
     const started = performance.now();
     await new Promise((resolve) => setTimeout(resolve, ms));
     return gaps(started, performance.now());
-  },
-  stop() {
-    host?.stop();
   },
 };

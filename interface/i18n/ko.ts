@@ -980,7 +980,7 @@ export const KO_DICTIONARY: Dictionary = {
   "SPC700 + timers + ports": "SPC700 + 타이머 + 포트",
   "Special chip": "특수 칩",
   "Title": "제목",
-  "(512B copier header stripped)": "(512B 복사기 헤더 제거됨)",
+  "(512B copier header stripped)": "(512B 카피어 헤더 제거됨)",
   "(unknown)": "(알 수 없음)",
   "{count} colors shown": "{count}색 표시",
   "256 colors": "256색",

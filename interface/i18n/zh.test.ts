@@ -2,7 +2,7 @@
 // for every count, labels that follow a bare number, fragments joined into one sentence, word order
 // that moves placeholders, and the case pairs, all through the real translation functions.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { describeCoverRun, type CoverRunSummary } from '../library/covers/cover-run.js';
+import { describeCoverRun, type CoverRunSummary } from '../library/index.js';
 import { applyLocale, formatText, pluralText, translate } from '../shell/i18n/index.js';
 
 beforeEach(() => applyLocale('zh'));

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FR_DICTIONARY } from '../../i18n/fr.js';
+import { DICTIONARIES } from '../../i18n/index.js';
 import { useSettings } from '../settings/index.js';
 import { DEFAULT_THEME_ID } from '../themes/index.js';
 import { cornerRadiusOf } from './general-section.js';
@@ -12,6 +12,8 @@ import {
   resetSettingsStore,
   type TestParts,
 } from './settings-page.test-utils.js';
+
+const FR_DICTIONARY = DICTIONARIES.fr;
 
 beforeEach(resetSettingsStore);
 afterEach(cleanup);
@@ -193,7 +195,7 @@ describe('General section', () => {
     useSettings.getState().setVideo({ maxFps: 144 });
     useSettings.getState().setLocale('ja');
     mount(test);
-    fireEvent.click(screen.getByText('Reset emulator settings'));
+    fireEvent.click(screen.getByText(DICTIONARIES.ja['Reset emulator settings']));
     expect(test.calls).not.toContain('confirm');
     expect([useSettings.getState().video.maxFps, useSettings.getState().locale]).toEqual([60, 'en']);
     expect(test.themes.getCurrent().tokens.radius).toBe('3px');
