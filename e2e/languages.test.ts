@@ -16,6 +16,7 @@ import { CATALOGUE } from '../interface/i18n/catalogue.js';
 import type { CatalogueKey, LookupTable } from '../interface/i18n/index.js';
 import { DICTIONARIES, NOT_HELD_TEXTS, SHOWN_WITHOUT_LOOKUP } from '../interface/i18n/index.js';
 import { DICTIONARY_RULES } from '../interface/i18n/rules/index.js';
+import { developerTools } from '../interface/devtools/developer-tools.js';
 import { FACTORY_RESET_QUESTION } from '../interface/shell/settings-page/factory-reset.js';
 import { BUTTON_LABELS } from '../interface/play/input/buttons.js';
 import { PAD_BUTTON_NAMES } from '../interface/play/screens/bindings/labels.js';
@@ -41,12 +42,48 @@ const SIZES = [
   { width: 960, height: 600 },
   { width: 1280, height: 720 },
 ] as const;
-const TABS = ['home', 'library', 'game', 'developer', 'cheats', 'settings', 'about'] as const;
 const SECTIONS = ['general', 'video', 'audio', 'input', 'covers', 'themes', 'elements'] as const;
-const VIEWS = [
-  ...TABS.filter((tab) => tab !== 'settings').map((tab) => ({ tab, section: null })),
-  ...SECTIONS.map((section) => ({ tab: 'settings' as const, section })),
+
+/** One view: a tab, and what is pressed on it to show the view. */
+interface View {
+  name: string;
+  tab: string;
+  press?: (page: Page) => Promise<void>;
+}
+
+const pressIn = (selector: string, text?: string) => async (page: Page) => {
+  const scope = page.locator(`.riziv-shell__page.is-visible ${selector}`);
+  await (text ? scope.filter({ hasText: text }) : scope).first().click();
+};
+
+/**
+ * Every tab, the Library in both its views (the list first, so the covers view stays for the next
+ * language), each of the Developer page's tools and each Settings section.
+ */
+const VIEWS: readonly View[] = [
+  { name: 'home', tab: 'home' },
+  { name: 'library-list', tab: 'library', press: pressIn('.riziv-library__switch-item', '☰') },
+  { name: 'library', tab: 'library', press: pressIn('.riziv-library__switch-item', '▦') },
+  { name: 'game', tab: 'game' },
+  ...developerTools.map((tool) => ({
+    name: `developer-${tool.id}`,
+    tab: 'developer',
+    press: pressIn(`.riziv-dev__tool[data-tool="${tool.id}"]`),
+  })),
+  { name: 'cheats', tab: 'cheats' },
+  ...SECTIONS.map((section) => ({
+    name: `settings-${section}`,
+    tab: 'settings',
+    press: async (page: Page) => {
+      await page.click(`.riziv-settings__nav [data-section="${section}"]`);
+      await page.waitForSelector(`.riziv-settings__body[data-section="${section}"]`);
+    },
+  })),
+  { name: 'about', tab: 'about' },
 ];
+const GENERAL = VIEWS.find((view) => view.name === 'settings-general')!;
+const HOME = VIEWS[0]!;
+const LIBRARY = VIEWS.find((view) => view.name === 'library')!;
 const TAB_KEYS: readonly CatalogueKey[] = [
   'Home',
   'Library',
@@ -76,6 +113,8 @@ const KEPT_TEXTS: ReadonlySet<string> = new Set([
  * the ROM file extensions the Library page lists.
  */
 const KEPT_WORDS = [...BUILTIN_THEMES.map((theme) => theme.name), 'kHz', 'sfc smc swc fig bs st bin zip'];
+/** The Library's list view: a table of thirteen columns, wider than the window, made to scroll. */
+const SIDEWAYS_SCROLLERS = ['.riziv-library-list'];
 /** Parts of the page that show values as they are: the CPU listing, the covers' initials. */
 const VALUE_PARTS = ['.riziv-listing', '.riziv-cover__initials'];
 
@@ -174,12 +213,9 @@ async function openTab(page: Page, tab: string) {
   await page.waitForSelector(`.riziv-shell__page.is-visible[data-page="${tab}"]`);
 }
 
-async function openView(page: Page, view: { tab: string; section: string | null }) {
+async function openView(page: Page, view: View) {
   await openTab(page, view.tab);
-  if (view.section) {
-    await page.click(`.riziv-settings__nav [data-section="${view.section}"]`);
-    await page.waitForSelector(`.riziv-settings__body[data-section="${view.section}"]`);
-  }
+  await view.press?.(page);
   // From the top, as a user arriving on the view sees it.
   await page.evaluate(() => document.querySelector('.riziv-shell__page.is-visible')?.scrollTo(0, 0));
   await settle(page);
@@ -187,9 +223,6 @@ async function openView(page: Page, view: { tab: string; section: string | null 
   await page.waitForTimeout(120);
   await settle(page);
 }
-
-const viewName = (view: { tab: string; section: string | null }) =>
-  view.section ? `settings-${view.section}` : view.tab;
 
 /** The words a language may show in Latin letters: its kept terms, names, data and fixed notations. */
 function allowedWords(language: Language): Set<string> {
@@ -264,10 +297,20 @@ beforeAll(async () => {
       title: game.header?.title ?? '',
       mapper: game.header?.mapper ?? '',
       region: game.header?.region ?? '',
+      format: game.header?.format ?? '',
     })),
   );
   data = games
-    .flatMap((game) => [game.id, game.name, game.fileName, game.path, game.title, game.mapper, game.region])
+    .flatMap((game) => [
+      game.id,
+      game.name,
+      game.fileName,
+      game.path,
+      game.title,
+      game.mapper,
+      game.region,
+      game.format,
+    ])
     .filter(Boolean);
   const dataFolders = await page.evaluate(async () => Object.values(await desktopBridge.data.paths()));
   data.push(
@@ -307,7 +350,7 @@ afterAll(async () => {
 });
 
 async function chooseLanguage(page: Page, language: Language) {
-  await openView(page, { tab: 'settings', section: 'general' });
+  await openView(page, GENERAL);
   await page.locator('.riziv-settings__body[data-section="general"] select').first().selectOption({
     label: language.name,
   });
@@ -316,7 +359,7 @@ async function chooseLanguage(page: Page, language: Language) {
 describe('the interface languages in the app', () => {
   it('finds the seeded faults: a tab forced 30 px wide is cut, an English "Scan folders" is English', async () => {
     const { page } = app;
-    await openView(page, { tab: 'home', section: null });
+    await openView(page, HOME);
     const before = await measureView(page, { data });
     await page.evaluate(() => {
       const tab = document.querySelector<HTMLElement>('.riziv-shell__tab[data-tab="library"]')!;
@@ -409,7 +452,7 @@ describe('the interface languages in the app', () => {
       page.locator('.riziv-settings__files .riziv-btn--danger').click(),
     );
     expect(factory).toBe(`confirm:${textIn(language.tag, FACTORY_RESET_QUESTION)}`);
-    await openView(page, { tab: 'library', section: null });
+    await openView(page, LIBRARY);
     const tile = page.locator('.riziv-library-tile').first();
     const name = (await tile.locator('.riziv-library-tile__name').textContent()) ?? '';
     const remove = await dismissedQuestion(page, async () => {
@@ -426,49 +469,65 @@ describe('the interface languages in the app', () => {
     const dataAfter = following.endsWith('{colour}') ? [following.slice(0, -'{colour}'.length)] : [];
     const families = language.cjk ? familiesFor(language.cjk.fontconfig) : null;
     const problems: string[] = [];
-    for (const size of SIZES) {
-      await setInterfaceWindowSize(app.browser, page, size.width, size.height);
-      let texts = 0;
-      let clipped = 0;
-      let english = 0;
-      let fonts = 0;
-      for (const view of VIEWS) {
-        await openView(page, view);
-        const name = `${language.tag} ${size.width}×${size.height} ${viewName(view)}`;
-        const measured = await measureView(page, { data, dataAfter, valueSelectors });
-        await page.screenshot({
-          path: join(SHOTS, `${language.tag}-${size.width}x${size.height}-${viewName(view)}.png`),
-        });
-        texts += measured.texts.length;
-        clipped += measured.faults.length;
-        for (const fault of measured.faults)
-          problems.push(`${name}: ${fault.kind} "${fault.text}" (${fault.where})`);
-        if (ready && language.noEnglish) {
-          // A developer table's label that no dictionary holds is a register's name.
-          const shown = measured.texts.filter(
-            (text) => !(text.where.endsWith('span.riziv-values__label') && !KEYS.has(text.text)),
-          );
-          const left = englishLeft(shown, allowed, KEPT_TEXTS);
-          english += left.length;
-          for (const line of left) problems.push(`${name}: English ${line}`);
-        }
-        if (ready && language.cjk && families) {
-          const check = await cjkFontFaults(page, families, language.cjk.own);
-          fonts += check.checked;
-          for (const fault of check.faults)
-            problems.push(`${name}: font ${fault.families.join(' + ')} for "${fault.text}"`);
-        }
+    const tally = { texts: 0, clipped: 0, english: 0, fonts: 0 };
+    /** Measures what the window shows now, as `name`, into the tally; pictures it as `shot`. */
+    const check = async (target: Page, name: string, shot: string) => {
+      const measured = await measureView(target, {
+        data,
+        dataAfter,
+        valueSelectors,
+        sidewaysScrollers: SIDEWAYS_SCROLLERS,
+      });
+      await target.screenshot({ path: join(SHOTS, `${shot}.png`) });
+      tally.texts += measured.texts.length;
+      tally.clipped += measured.faults.length;
+      for (const fault of measured.faults)
+        problems.push(`${name}: ${fault.kind} "${fault.text}" (${fault.where})`);
+      if (ready && language.noEnglish) {
+        // A developer table's label that no dictionary holds is a register's name.
+        const shown = measured.texts.filter(
+          (text) => !(text.where.endsWith('span.riziv-values__label') && !KEYS.has(text.text)),
+        );
+        const left = englishLeft(shown, allowed, KEPT_TEXTS);
+        tally.english += left.length;
+        for (const line of left) problems.push(`${name}: English ${line}`);
       }
+      if (ready && language.cjk && families) {
+        const fonts = await cjkFontFaults(target, families, language.cjk.own);
+        tally.fonts += fonts.checked;
+        for (const fault of fonts.faults)
+          problems.push(`${name}: font ${fault.families.join(' + ')} for "${fault.text}"`);
+      }
+    };
+    const report = (what: string, views: number) => {
       const parts = [
-        `${VIEWS.length} views`,
-        `${texts.toLocaleString('en')} texts`,
-        `${clipped} clipped`,
-        ready && language.noEnglish ? `${english} English` : null,
-        ready && language.cjk ? `${fonts.toLocaleString('en')} CJK texts' fonts checked` : null,
+        `${views} view${views === 1 ? '' : 's'}`,
+        `${tally.texts.toLocaleString('en')} texts`,
+        `${tally.clipped} clipped`,
+        ready && language.noEnglish ? `${tally.english} English` : null,
+        ready && language.cjk ? `${tally.fonts.toLocaleString('en')} CJK texts' fonts checked` : null,
         ready || language.tag === 'en' ? null : 'dictionary empty: shown in English',
       ].filter(Boolean);
-      console.log(`${language.tag} ${size.width}×${size.height}: ${parts.join(', ')}`);
+      console.log(`${language.tag} ${what}: ${parts.join(', ')}`);
+      Object.assign(tally, { texts: 0, clipped: 0, english: 0, fonts: 0 });
+    };
+    for (const size of SIZES) {
+      await setInterfaceWindowSize(app.browser, page, size.width, size.height);
+      for (const view of VIEWS) {
+        await openView(page, view);
+        await check(
+          page,
+          `${language.tag} ${size.width}×${size.height} ${view.name}`,
+          `${language.tag}-${size.width}x${size.height}-${view.name}`,
+        );
+      }
+      report(`${size.width}×${size.height}`, VIEWS.length);
     }
+    // The play window at its own size, with its badges and buttons shown as the pointer shows them.
+    await play.hover('.riziv-stage');
+    await settle(play);
+    await check(play, `${language.tag} play window`, `${language.tag}-play-window`);
+    report('play window', 1);
     expect(problems).toEqual([]);
   });
 });

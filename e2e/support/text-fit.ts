@@ -46,6 +46,11 @@ export interface MeasureOptions {
    * beginning must show whole, the data after it may be cut.
    */
   dataAfter?: readonly string[];
+  /**
+   * Containers made to scroll sideways (a table wider than the window): text that leaves one sideways
+   * is reached by scrolling it, not cut.
+   */
+  sidewaysScrollers?: readonly string[];
   /** The part of the page to read; the whole document by default. */
   root?: string;
 }
@@ -55,7 +60,7 @@ export const VALUE_SELECTORS = ['.riziv-values__value', '.riziv-key-row__value']
 /** Measures the page as it is drawn now. */
 export function measureView(page: Page, options: MeasureOptions): Promise<ViewMeasure> {
   return page.evaluate(
-    ({ data, valueSelectors, dataAfter, root }) => {
+    ({ data, valueSelectors, dataAfter, sidewaysScrollers, root }) => {
       const faults: { kind: string; text: string; where: string }[] = [];
       const texts: { text: string; where: string; value: boolean }[] = [];
       const SLACK = 1;
@@ -67,14 +72,26 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
         }
         return parts.join(' > ');
       };
+      // Styles and visibility are read once per element: the page does not change while it is read.
+      const styles = new Map<Element, CSSStyleDeclaration>();
+      const styleOf = (element: Element) => {
+        let style = styles.get(element);
+        if (!style) styles.set(element, (style = getComputedStyle(element)));
+        return style;
+      };
+      const visible = new Map<Element, boolean>();
       const shown = (element: Element): boolean => {
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          const style = getComputedStyle(node);
-          if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0')
-            return false;
-          if (node.hasAttribute('hidden')) return false;
-        }
-        return true;
+        const known = visible.get(element);
+        if (known !== undefined) return known;
+        const style = styleOf(element);
+        const own =
+          style.display !== 'none' &&
+          style.visibility !== 'hidden' &&
+          style.opacity !== '0' &&
+          !element.hasAttribute('hidden');
+        const answer = own && (element.parentElement ? shown(element.parentElement) : true);
+        visible.set(element, answer);
+        return answer;
       };
       // Data when nothing but data is left: no letter stays once every data text is taken out.
       const longestFirst = [...data].filter((item) => item !== '').sort((a, b) => b.length - a.length);
@@ -104,7 +121,7 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
       // its text nodes are not reported again.
       const cutByEllipsis = new Set<Element>();
       for (const element of [scope, ...scope.querySelectorAll('*')]) {
-        const style = getComputedStyle(element);
+        const style = styleOf(element);
         const html = element as HTMLElement;
         const oneLine =
           style.textOverflow === 'ellipsis' &&
@@ -143,8 +160,10 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
         let checkY = true;
         for (let ancestor: Element | null = parent; ancestor && ancestor !== document.documentElement;) {
           if (cutByEllipsis.has(ancestor)) cut = true;
-          const style = getComputedStyle(ancestor);
+          const style = styleOf(ancestor);
           const box = innerBox(ancestor);
+          const scrolledSideways = sidewaysScrollers.some((selector) => ancestor!.matches(selector));
+          if (scrolledSideways) checkX = false;
           const clipsX = checkX && style.overflowX !== 'visible';
           const clipsY = checkY && (style.overflowY === 'hidden' || style.overflowY === 'clip');
           const leavesX = rects.some(
@@ -212,6 +231,7 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
       )) {
         const box = control.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || !shown(control)) continue;
+        if (sidewaysScrollers.some((selector) => control.closest(selector) !== null)) continue;
         if (box.right > innerWidth + SLACK || box.left < -SLACK)
           faults.push({
             kind: 'off the window',
@@ -241,6 +261,7 @@ export function measureView(page: Page, options: MeasureOptions): Promise<ViewMe
       data: [...options.data],
       valueSelectors: [...(options.valueSelectors ?? VALUE_SELECTORS)],
       dataAfter: [...(options.dataAfter ?? [])],
+      sidewaysScrollers: [...(options.sidewaysScrollers ?? [])],
       root: options.root ?? null,
     },
   ) as Promise<ViewMeasure>;
