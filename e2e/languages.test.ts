@@ -220,7 +220,7 @@ async function openView(page: Page, view: View) {
   await page.evaluate(() => document.querySelector('.riziv-shell__page.is-visible')?.scrollTo(0, 0));
   await settle(page);
   // Pages that read something from the host draw it on the next turns.
-  await page.waitForTimeout(120);
+  await page.waitForTimeout(60);
   await settle(page);
 }
 

@@ -325,12 +325,15 @@ export async function cjkFontFaults(
       nodeId: root.nodeId,
       selector: '[data-fit-cjk]',
     });
-    for (const nodeId of nodeIds) {
-      const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+    // Asked all at once: the protocol answers them in turn, without a round trip each.
+    const answers = await Promise.all(
+      nodeIds.map((nodeId) => session.send('CSS.getPlatformFontsForNode', { nodeId })),
+    );
+    for (const [index, { fonts }] of answers.entries()) {
       const families = fonts.map((font) => font.familyName);
       const listed = families.filter((family) => languageFamilies.has(family));
       if (listed.length === 0 || !ownFamily.test(listed[0]!)) {
-        const { outerHTML } = await session.send('DOM.getOuterHTML', { nodeId });
+        const { outerHTML } = await session.send('DOM.getOuterHTML', { nodeId: nodeIds[index]! });
         faults.push({
           text: outerHTML
             .replace(/<[^>]+>/g, ' ')
