@@ -42,6 +42,7 @@ const SIZES = [
   { width: 960, height: 600 },
   { width: 1280, height: 720 },
 ] as const;
+const LEAST = SIZES[0];
 const SECTIONS = ['general', 'video', 'audio', 'input', 'covers', 'themes', 'elements'] as const;
 
 /** One view: a tab, and what is pressed on it to show the view. */
@@ -49,6 +50,11 @@ interface View {
   name: string;
   tab: string;
   press?: (page: Page) => Promise<void>;
+  /**
+   * Measured at the least window size only: the Library's list (a table that scrolls sideways at
+   * every size) and the Developer tools past the first, whose panels lay out alike at both sizes.
+   */
+  narrowOnly?: true;
 }
 
 const pressIn = (selector: string, text?: string) => async (page: Page) => {
@@ -58,17 +64,24 @@ const pressIn = (selector: string, text?: string) => async (page: Page) => {
 
 /**
  * Every tab, the Library in both its views (the list first, so the covers view stays for the next
- * language), each of the Developer page's tools and each Settings section.
+ * language), each of the Developer page's tools and each Settings section. The tool first in the
+ * table is the one the Developer tab opens on.
  */
 const VIEWS: readonly View[] = [
   { name: 'home', tab: 'home' },
-  { name: 'library-list', tab: 'library', press: pressIn('.riziv-library__switch-item', '☰') },
+  {
+    name: 'library-list',
+    tab: 'library',
+    press: pressIn('.riziv-library__switch-item', '☰'),
+    narrowOnly: true,
+  },
   { name: 'library', tab: 'library', press: pressIn('.riziv-library__switch-item', '▦') },
   { name: 'game', tab: 'game' },
-  ...developerTools.map((tool) => ({
+  ...developerTools.map((tool, index) => ({
     name: `developer-${tool.id}`,
     tab: 'developer',
     press: pressIn(`.riziv-dev__tool[data-tool="${tool.id}"]`),
+    ...(index > 0 ? { narrowOnly: true as const } : {}),
   })),
   { name: 'cheats', tab: 'cheats' },
   ...SECTIONS.map((section) => ({
@@ -478,7 +491,8 @@ describe('the interface languages in the app', () => {
         valueSelectors,
         sidewaysScrollers: SIDEWAYS_SCROLLERS,
       });
-      await target.screenshot({ path: join(SHOTS, `${shot}.png`) });
+      // JPEG: written in half the time of PNG, for some four hundred views.
+      await target.screenshot({ path: join(SHOTS, `${shot}.jpg`), type: 'jpeg', quality: 90 });
       tally.texts += measured.texts.length;
       tally.clipped += measured.faults.length;
       for (const fault of measured.faults)
@@ -513,7 +527,8 @@ describe('the interface languages in the app', () => {
     };
     for (const size of SIZES) {
       await setInterfaceWindowSize(app.browser, page, size.width, size.height);
-      for (const view of VIEWS) {
+      const views = VIEWS.filter((view) => size.width === LEAST.width || !view.narrowOnly);
+      for (const view of views) {
         await openView(page, view);
         await check(
           page,
@@ -521,7 +536,7 @@ describe('the interface languages in the app', () => {
           `${language.tag}-${size.width}x${size.height}-${view.name}`,
         );
       }
-      report(`${size.width}×${size.height}`, VIEWS.length);
+      report(`${size.width}×${size.height}`, views.length);
     }
     // The play window at its own size, with its badges and buttons shown as the pointer shows them.
     await play.hover('.riziv-stage');
