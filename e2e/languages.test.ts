@@ -435,6 +435,8 @@ describe('the interface languages in the app', () => {
   it.each(chosen)('$tag: chosen while the app runs, every view fits', async (language) => {
     const { page } = app;
     const ready = written(language.tag);
+    // A mark on the page's window: a reload would drop it.
+    await page.evaluate(() => ((window as unknown as { beforeChoice: boolean }).beforeChoice = true));
     await chooseLanguage(page, language);
     const picked = Date.now();
 
@@ -444,6 +446,9 @@ describe('the interface languages in the app', () => {
         [...document.querySelectorAll('.riziv-shell__nav .riziv-shell__tab')].map((tab) => tab.textContent),
       );
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.tag);
+    expect(await page.evaluate(() => (window as unknown as { beforeChoice?: boolean }).beforeChoice)).toBe(
+      true,
+    );
     if (ready) expect(await shownTabs()).toEqual(language.tabs);
     else expect(await shownTabs()).toEqual(TAB_KEYS);
 
