@@ -31,7 +31,6 @@ import {
   familiesFor,
   measureView,
   VALUE_SELECTORS,
-  wordsOf,
   type FitFault,
 } from './support/text-fit.js';
 import { setInterfaceWindowSize } from './support/window-size.js';
@@ -125,7 +124,11 @@ const KEPT_TEXTS: ReadonlySet<string> = new Set([
  * Words shown as written in every language: the built-in themes' names, the sampling rate's unit,
  * the ROM file extensions the Library page lists.
  */
-const KEPT_WORDS = [...BUILTIN_THEMES.map((theme) => theme.name), 'kHz', 'sfc smc swc fig bs st bin zip'];
+const KEPT_WORDS = [
+  ...BUILTIN_THEMES.map((theme) => theme.name),
+  'kHz',
+  ...['sfc', 'smc', 'swc', 'fig', 'bs', 'st', 'bin', 'zip'],
+];
 /** The Library's list view: a table of thirteen columns, wider than the window, made to scroll. */
 const SIDEWAYS_SCROLLERS = ['.riziv-library-list'];
 /** Parts of the page that show values as they are: the CPU listing, the covers' initials. */
@@ -237,13 +240,13 @@ async function openView(page: Page, view: View) {
   await settle(page);
 }
 
-/** The words a language may show in Latin letters: its kept terms, names, data and fixed notations. */
-function allowedWords(language: Language): Set<string> {
+/** What a language may show in Latin letters: its kept terms, names and data. */
+function keptPhrases(language: Language): string[] {
   const rules = language.tag === 'en' ? {} : DICTIONARY_RULES[language.tag];
   const equal = rules.equalToKey ?? [];
   // Values the language's rules let keep Latin words (a name the language writes in full, a standard).
   const latinKept = (rules.script?.exceptions ?? []).map((key) => textIn(language.tag, key));
-  return wordsOf([
+  return [
     ...(rules.keptTerms?.terms ?? []),
     ...equal,
     ...latinKept,
@@ -251,7 +254,7 @@ function allowedWords(language: Language): Set<string> {
     ...KEPT_WORDS,
     'Rirud EVER',
     ...data,
-  ]);
+  ];
 }
 
 /** Asks the question through the button and answers it "no"; answers the question asked. */
@@ -400,7 +403,7 @@ describe('the interface languages in the app', () => {
     const russian = LANGUAGES.find((language) => language.tag === 'ru')!;
     const english = englishLeft(
       seeded.texts.filter((text) => text.text === 'Scan folders'),
-      allowedWords(russian),
+      keptPhrases(russian),
     );
     expect(english).toHaveLength(1);
     expect(english[0]).toContain('Scan folders');
@@ -480,7 +483,7 @@ describe('the interface languages in the app', () => {
     expect(remove).toBe(`confirm:${textIn(language.tag, REMOVE_QUESTION).replace('{game}', name)}`);
     expect(await page.evaluate(() => window.rirudTestHooks!.library.getState().games.length)).toBe(6);
 
-    const allowed = allowedWords(language);
+    const allowed = keptPhrases(language);
     const valueSelectors = [...VALUE_SELECTORS, ...VALUE_PARTS];
     // The element editors' placeholders end in the colour they follow, which may be cut.
     const following = textIn(language.tag, FOLLOWING);

@@ -360,26 +360,43 @@ export function latinWords(text: string): string[] {
 }
 
 /**
- * The shown texts that keep an English word: a Latin word of three letters or more that is none of
- * the allowed words (compared without letter case). Values of developer tables are not read, nor
- * texts the interface shows as they are in every language (`kept`).
+ * A kept phrase as a pattern of whole words, letter case as written. A phrase with placeholders
+ * ("{n} FPS") keeps the Latin parts between them, each on its own.
+ */
+function phrasePatterns(phrase: string): RegExp[] {
+  return phrase
+    .split(/\{[A-Za-z0-9_]+\}/)
+    .map((part) => part.trim())
+    .filter((part) => /\p{Script=Latin}/u.test(part))
+    .map(
+      (part) =>
+        new RegExp(
+          `(?<!\\p{Script=Latin})${part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\p{Script=Latin})`,
+          'gu',
+        ),
+    );
+}
+
+/**
+ * The shown texts that keep an English word: a Latin word of three letters or more once the kept
+ * phrases (kept terms, names, data; whole words, letter case as written) are taken out. Values of
+ * developer tables are not read, nor texts the interface shows as they are in every language (`kept`).
  */
 export function englishLeft(
   texts: readonly ShownText[],
-  allowed: ReadonlySet<string>,
+  phrases: readonly string[],
   kept: ReadonlySet<string> = new Set(),
 ): string[] {
+  const patterns = [...new Set(phrases)]
+    .sort((a, b) => b.length - a.length)
+    .flatMap((phrase) => phrasePatterns(phrase));
   const found: string[] = [];
   for (const shownText of texts) {
     if (shownText.value || kept.has(shownText.text)) continue;
-    const words = latinWords(shownText.text).filter((word) => !allowed.has(word.toLowerCase()));
+    const rest = patterns.reduce((text, pattern) => text.replace(pattern, ' '), shownText.text);
+    const words = latinWords(rest);
     if (words.length > 0)
       found.push(`${words.join(' ')} in "${shownText.text.slice(0, 80)}" (${shownText.where})`);
   }
   return found;
-}
-
-/** Every word of the texts, in lower case, for the allowed list. */
-export function wordsOf(texts: readonly string[]): Set<string> {
-  return new Set(texts.flatMap((text) => latinWords(text)).map((word) => word.toLowerCase()));
 }
