@@ -125,13 +125,17 @@ describe('the page bridge in the app', () => {
       stop();
       desktopBridge.locale.onChange((tag) => heard.push(tag));
     };
+    // The play window announces the language it settles on as it starts; the interface hears that
+    // announcement (a relay from the other window), so the listeners start once it has settled.
+    await play.waitForFunction(() => document.documentElement.lang === 'ja');
     await page.evaluate(listen);
     await play.evaluate(listen);
     expect(await page.evaluate(() => desktopBridge.locale.set('fr'))).toBe('fr');
     await play.waitForFunction(() => ((window as unknown as { heard: unknown[] }).heard.length ?? 0) > 0);
     await page.waitForTimeout(200);
     expect(await play.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual(['fr']);
-    expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+    // Never its own change back; a late start-up announcement of the play window may still come.
+    expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).not.toContain('fr');
 
     // The play window's close closes only itself; the interface runs on.
     await play.evaluate(() => void desktopBridge.titlebar.close());
