@@ -5,8 +5,7 @@
 // ask in it, the play window follows within a second, and at 960×600 and 1280×720, on every tab and
 // every Settings section, no text is cut, spills or scrolls sideways (e2e/support/text-fit.ts), no
 // English is left in Russian, Japanese, Korean or Chinese, and the CJK texts are drawn with the
-// language's own Noto CJK family. A language whose dictionary is still empty shows English: it is
-// measured, and its language checks are marked skipped. Screenshots go to build/e2e/languages/.
+// language's own Noto CJK family. Screenshots go to build/e2e/languages/.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -199,12 +198,6 @@ const LANGUAGES: readonly Language[] = [
 
 function dictionaryOf(tag: Tag): LookupTable | null {
   return tag === 'en' ? null : (DICTIONARIES[tag] as LookupTable);
-}
-
-/** A language is written once its dictionary holds the catalogue's keys. */
-function written(tag: Tag): boolean {
-  const dictionary = dictionaryOf(tag);
-  return dictionary !== null && Object.keys(dictionary).length > 0;
 }
 
 /** The key's text in the language, as the interface shows it. */
@@ -437,7 +430,6 @@ describe('the interface languages in the app', () => {
   const chosen = only ? LANGUAGES.filter((language) => only.includes(language.tag)) : LANGUAGES;
   it.each(chosen)('$tag: chosen while the app runs, every view fits', async (language) => {
     const { page } = app;
-    const ready = written(language.tag);
     // A mark on the page's window: a reload would drop it.
     await page.evaluate(() => ((window as unknown as { beforeChoice: boolean }).beforeChoice = true));
     await chooseLanguage(page, language);
@@ -452,8 +444,7 @@ describe('the interface languages in the app', () => {
     expect(await page.evaluate(() => (window as unknown as { beforeChoice?: boolean }).beforeChoice)).toBe(
       true,
     );
-    if (ready) expect(await shownTabs()).toEqual(language.tabs);
-    else expect(await shownTabs()).toEqual(TAB_KEYS);
+    expect(await shownTabs()).toEqual(language.tabs);
 
     // The play window within a second.
     await expect
@@ -505,7 +496,7 @@ describe('the interface languages in the app', () => {
       tally.clipped += measured.faults.length;
       for (const fault of measured.faults)
         problems.push(`${name}: ${fault.kind} "${fault.text}" (${fault.where})`);
-      if (ready && language.noEnglish) {
+      if (language.noEnglish) {
         // A developer table's label that no dictionary holds is a register's name.
         const shown = measured.texts.filter(
           (text) => !(text.where.endsWith('span.riziv-values__label') && !KEYS.has(text.text)),
@@ -514,7 +505,7 @@ describe('the interface languages in the app', () => {
         tally.english += left.length;
         for (const line of left) problems.push(`${name}: English ${line}`);
       }
-      if (ready && language.cjk && families) {
+      if (language.cjk && families) {
         const fonts = await cjkFontFaults(target, families, language.cjk.own);
         tally.fonts += fonts.checked;
         for (const fault of fonts.faults)
@@ -526,9 +517,8 @@ describe('the interface languages in the app', () => {
         `${views} view${views === 1 ? '' : 's'}`,
         `${tally.texts.toLocaleString('en')} texts`,
         `${tally.clipped} clipped`,
-        ready && language.noEnglish ? `${tally.english} English` : null,
-        ready && language.cjk ? `${tally.fonts.toLocaleString('en')} CJK texts' fonts checked` : null,
-        ready || language.tag === 'en' ? null : 'dictionary empty: shown in English',
+        language.noEnglish ? `${tally.english} English` : null,
+        language.cjk ? `${tally.fonts.toLocaleString('en')} CJK texts' fonts checked` : null,
       ].filter(Boolean);
       console.log(`${language.tag} ${what}: ${parts.join(', ')}`);
       Object.assign(tally, { texts: 0, clipped: 0, english: 0, fonts: 0 });
