@@ -117,6 +117,9 @@ describe('the host and its interface window', () => {
     };
     await page.evaluate(() => desktopBridge.game.detach({ width: 400, height: 300 }));
     const play = await app.waitForPlayWindow();
+    // Closed once its page has drawn, as a user closes it: a page still compiling its script when the
+    // browser ends may not get its last write out.
+    await play.waitForSelector('.riziv-play-window');
     await page.evaluate(writeOnHide, 'riziv-snes-settings-v1');
     await play.evaluate(writeOnHide, 'rurir-eduv-udezur-e1');
     await page.evaluate(() => void desktopBridge.titlebar.close());
