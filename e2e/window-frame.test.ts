@@ -6,6 +6,10 @@ import { startApp, type RunningApp } from './support/app.js';
 let app: RunningApp;
 beforeAll(async () => {
   app = await startApp({ windowManager: true });
+  // The host takes the window's frame away once the page reports its title bar, by mapping the window
+  // again, which would undo a maximize asked for before; the cases start after that hand-over.
+  await app.page.waitForSelector('[data-drag-region]');
+  await new Promise((resolve) => setTimeout(resolve, 2_500));
 });
 afterAll(async () => {
   await app.close();
