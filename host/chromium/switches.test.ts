@@ -15,6 +15,7 @@ describe("Chromium's command line", () => {
         '--host-resolver-rules=MAP riziv.localhost 127.0.0.1:41234',
         '--window-size=1280,720',
         '--disable-background-timer-throttling',
+        '--disable-features=DeferRendererTasksAfterInput',
       ]),
     );
   });

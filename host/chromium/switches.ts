@@ -52,6 +52,10 @@ export function chromiumSwitches(options: SwitchOptions): string[] {
     '--disable-background-timer-throttling',
     '--disable-renderer-backgrounding',
     '--disable-backgrounding-occluded-windows',
+    // After a key or click, Chromium holds the page's other tasks back until it has drawn a frame. A
+    // game key arriving while a tick's reply is on its way then holds that reply, and the picture
+    // with the pressed button, back by a whole display frame.
+    '--disable-features=DeferRendererTasksAfterInput',
   ];
   if (options.isRoot) {
     // Chromium's sandbox can't run as root; --test-type hides the warning bar --no-sandbox adds.

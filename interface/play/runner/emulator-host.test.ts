@@ -210,11 +210,21 @@ describe('EmulatorHost', () => {
       ticks: [0, 1, 2, 3, 4, 5],
     },
     {
+      // The limit keeps its own cadence: a callback 20.7 ms on counts as due at 16.7, so the next one
+      // due comes at the 34.5 ms callback, not a third callback later (which held 60 to 48 fps).
       label: '6.9 ms callbacks at 60 fps',
       interval: 6.9,
       maxFps: 60,
       fastForward: false,
-      ticks: [0, 3, 6, 9],
+      ticks: [0, 3, 5, 8],
+    },
+    {
+      label: '16.7 ms callbacks at 60 fps, every other one 3 ms late',
+      interval: 16.7,
+      maxFps: 60,
+      fastForward: false,
+      late: 3,
+      ticks: [0, 1, 2, 3, 4, 5],
     },
     {
       label: '6.9 ms callbacks without a limit',
@@ -237,14 +247,15 @@ describe('EmulatorHost', () => {
       fastForward: false,
       ticks: [0, 2, 4],
     },
-  ])('paces $label', async ({ interval, maxFps, fastForward, ticks }) => {
+  ])('paces $label', async ({ interval, maxFps, fastForward, late = 0, ticks }) => {
     const made = await loadedRig();
     made.host.setMaxFps(maxFps);
     made.host.setFastForward(fastForward);
     made.host.start();
-    expect(await tickingFrames(made, every(interval, ticks.length > 6 ? 10 : ticks.at(-1)! + 1))).toEqual(
-      ticks,
+    const times = every(interval, ticks.length > 6 ? 10 : ticks.at(-1)! + 1).map((time, index) =>
+      index % 2 === 1 ? time + late : time,
     );
+    expect(await tickingFrames(made, times)).toEqual(ticks);
   });
 
   it('skips callbacks while paused and clears the pause on start', async () => {

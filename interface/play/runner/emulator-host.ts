@@ -14,6 +14,7 @@ import {
   fastForwardSteps,
   isTickDue,
   needsSizeQuery,
+  nextFrameMark,
   normalizeFastForwardRate,
   normalizeMaxFps,
 } from './tick-plan.js';
@@ -80,6 +81,7 @@ export class EmulatorHost {
   private fastForwardRate = DEFAULT_FAST_FORWARD_RATE;
   private fastForwardAudio = false;
   private maxFps = 0;
+  /** Where the frame limit counts from: the last tick's place on the limit's cadence. */
   private lastFrameAt = 0;
   private rafId: number | null = null;
   private frames = 0;
@@ -357,12 +359,14 @@ export class EmulatorHost {
     // The next callback is asked for first, so the chain goes on whatever this one does.
     this.rafId = this.frameSource.request(() => this.onDisplayFrame());
     if (this.paused || this.busy) return;
-    const now = this.now();
-    if (
-      !isTickDue({ now, lastFrameAt: this.lastFrameAt, maxFps: this.maxFps, fastForward: this.fastForward })
-    )
-      return;
-    this.lastFrameAt = now;
+    const pacing = {
+      now: this.now(),
+      lastFrameAt: this.lastFrameAt,
+      maxFps: this.maxFps,
+      fastForward: this.fastForward,
+    };
+    if (!isTickDue(pacing)) return;
+    this.lastFrameAt = nextFrameMark(pacing);
     this.busy = true;
     void this.frameOnce().finally(() => {
       this.busy = false;

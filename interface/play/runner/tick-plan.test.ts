@@ -4,6 +4,7 @@ import {
   fastForwardSteps,
   isTickDue,
   needsSizeQuery,
+  nextFrameMark,
   normalizeFastForwardRate,
   normalizeMaxFps,
 } from './tick-plan.js';
@@ -20,6 +21,49 @@ describe('tick plan', () => {
     { label: '30 fps, 31.8 ms later', maxFps: 30, fastForward: false, since: 31.8, due: false },
   ])('pacing: $label → $due', ({ maxFps, fastForward, since, due }) => {
     expect(isTickDue({ now: 1000 + since, lastFrameAt: 1000, maxFps, fastForward })).toBe(due);
+  });
+
+  it.each([
+    { label: 'no limit', maxFps: 0, fastForward: false, since: 7.3, mark: 7.3 },
+    { label: 'fast-forward', maxFps: 60, fastForward: true, since: 7.3, mark: 7.3 },
+    { label: 'a display frame on time', maxFps: 60, fastForward: false, since: 1000 / 60, mark: 1000 / 60 },
+    { label: 'one 2.5 ms late', maxFps: 60, fastForward: false, since: 1000 / 60 + 2.5, mark: 1000 / 60 },
+    { label: 'one inside the margin', maxFps: 60, fastForward: false, since: 15.5, mark: 15.5 },
+    { label: 'after a 40 ms stall', maxFps: 60, fastForward: false, since: 40, mark: 40 },
+  ])('the limit keeps its cadence: $label', ({ maxFps, fastForward, since, mark }) => {
+    expect(nextFrameMark({ now: 1000 + since, lastFrameAt: 1000, maxFps, fastForward })).toBeCloseTo(
+      1000 + mark,
+      9,
+    );
+  });
+
+  it.each([
+    {
+      label: 'a 60 Hz display whose frames come up to 3 ms late',
+      period: 1000 / 60,
+      late: [0, 3, 0, 2.5, 0, 3],
+    },
+    { label: 'a 144 Hz display', period: 1000 / 144, late: [0] },
+    { label: 'a 60.1 Hz display', period: 1000 / 60.1, late: [0, 2] },
+  ])('a 60 fps limit on $label', ({ period, late }) => {
+    // Display frames for ten seconds; a tick wherever the limit lets one start.
+    let mark = 0;
+    const ticks: number[] = [];
+    for (let frame = 1; frame * period <= 10_000; frame += 1) {
+      const pacing = {
+        now: frame * period + late[frame % late.length]!,
+        lastFrameAt: mark,
+        maxFps: 60,
+        fastForward: false,
+      };
+      if (!isTickDue(pacing)) continue;
+      mark = nextFrameMark(pacing);
+      ticks.push(pacing.now);
+    }
+    // About the limit's 600, and on a display near the limit's rate no display frame is skipped.
+    expect(Math.abs(ticks.length - 600)).toBeLessThanOrEqual(period > 16 ? 2 : 30);
+    const longestGap = Math.max(...ticks.slice(1).map((time, index) => time - ticks[index]!));
+    if (period > 16) expect(longestGap).toBeLessThan(1.5 * period);
   });
 
   it.each([

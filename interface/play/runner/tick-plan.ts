@@ -40,6 +40,19 @@ export function isTickDue({ now, lastFrameAt, maxFps, fastForward }: PacingInput
 }
 
 /**
+ * Where the limit counts from after a tick started at `now`: the time the tick was due, when the
+ * display frame came after it but less than a frame late. A late frame then never makes the next,
+ * on-time one look early and be skipped, as counting from `now` did: a limit equal to the display's
+ * rate dropped frames to jitter. A frame inside the margin, or one after a stall (or the first),
+ * counts from `now`, so the cadence never runs ahead of the display nor bursts to catch up.
+ */
+export function nextFrameMark({ now, lastFrameAt, maxFps, fastForward }: PacingInput): number {
+  const interval = maxFps > 0 && !fastForward ? 1000 / maxFps : 0;
+  const due = lastFrameAt + interval;
+  return interval > 0 && now >= due && now - due < interval ? due : now;
+}
+
+/**
  * Emulated frames for a fast-forward tick: as many as the rate asks, fewer when the last tick was
  * slow, so one slow frame does not snowball into a stall; never fewer than 1.
  */
