@@ -92,3 +92,19 @@ describe('the interface window under a window manager', () => {
       .toBe('minimized');
   });
 });
+
+describe('a window maximized as it opens', () => {
+  it('stays maximized when the host takes its frame away', async () => {
+    const early = await startApp({ windowManager: true });
+    try {
+      // Asked for as soon as the bridge is there, before the host has handed the title bar over.
+      await early.page.waitForFunction(() => 'desktopBridge' in window);
+      await early.page.evaluate(() => desktopBridge.titlebar.toggleMaximize());
+      await early.page.waitForSelector('[data-drag-region]');
+      await new Promise((resolve) => setTimeout(resolve, 2_500));
+      expect(await early.page.evaluate(() => desktopBridge.titlebar.isMaximized())).toBe(true);
+    } finally {
+      await early.close();
+    }
+  });
+});

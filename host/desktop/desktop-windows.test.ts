@@ -125,6 +125,34 @@ describe('the desktop side of a frameless window', () => {
     expect(fake.calls).toEqual(['set _MOTIF_WM_HINTS', 'unmap', 'map']);
   });
 
+  it.each([
+    { before: 'maximized', toggled: ['page'] },
+    { before: 'normal', toggled: [] },
+  ])('gives a $before window its state back after taking its frame away', async ({ before, toggled }) => {
+    // Like a window manager, the fake brings a window mapped again back at its normal size.
+    let state = before;
+    const fake = fakeX(true);
+    const map = fake.x.map;
+    fake.x.map = async (wid) => {
+      state = 'normal';
+      await map(wid);
+    };
+    const asked: string[] = [];
+    const desktop = createDesktopWindows(fake.x, {
+      icon: null,
+      windowState: async () => state,
+      toggleMaximize: async (id) => {
+        asked.push(id);
+        state = state === 'maximized' ? 'normal' : 'maximized';
+      },
+    });
+    await desktop.adopt('page', async () => ({ pid: 4242, title: 'Rirud EVER', bounds: {} }));
+    await desktop.setDragLayout('page', LAYOUT);
+    expect(fake.calls).toContain('map');
+    expect(asked).toEqual(toggled);
+    expect(state).toBe(before);
+  });
+
   it('has no border to resize a maximized window from', async () => {
     const { desktop, inputs, hint } = setUp(true, 'maximized');
     await desktop.adopt('page', hint);

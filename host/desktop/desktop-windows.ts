@@ -158,6 +158,9 @@ export function createDesktopWindows(x: XConnection | null, options: DesktopWind
       }
       entry.frame = 'removed';
       entry.extents = await removeFrame(entry.wid);
+      // Mapped again, the window comes back at its normal size: a maximize asked for before stays.
+      if (state === 'maximized' && (await options.windowState(targetId).catch(() => undefined)) !== state)
+        await options.toggleMaximize(targetId).catch(() => undefined);
     }
     if (state === 'fullscreen' || state === 'minimized') return dropInputs(targetId, entry);
     const rects = hitRects(layout, state !== 'maximized');
