@@ -33,10 +33,14 @@ export interface PacingInput {
   fastForward: boolean;
 }
 
-/** Whether a display callback at `now` starts a tick; fast-forward ignores the limit. */
-export function isTickDue({ now, lastFrameAt, maxFps, fastForward }: PacingInput): boolean {
-  const interval = maxFps > 0 && !fastForward ? 1000 / maxFps : 0;
-  return interval === 0 || now - lastFrameAt >= interval - FRAME_LIMIT_MARGIN_MS;
+/** The limit's interval in ms; 0 for none, as in fast-forward, which ignores the limit. */
+const limitInterval = ({ maxFps, fastForward }: PacingInput): number =>
+  maxFps > 0 && !fastForward ? 1000 / maxFps : 0;
+
+/** Whether a display callback at `now` starts a tick. */
+export function isTickDue(pacing: PacingInput): boolean {
+  const interval = limitInterval(pacing);
+  return interval === 0 || pacing.now - pacing.lastFrameAt >= interval - FRAME_LIMIT_MARGIN_MS;
 }
 
 /**
@@ -46,9 +50,10 @@ export function isTickDue({ now, lastFrameAt, maxFps, fastForward }: PacingInput
  * rate dropped frames to jitter. A frame inside the margin, or one after a stall (or the first),
  * counts from `now`, so the cadence never runs ahead of the display nor bursts to catch up.
  */
-export function nextFrameMark({ now, lastFrameAt, maxFps, fastForward }: PacingInput): number {
-  const interval = maxFps > 0 && !fastForward ? 1000 / maxFps : 0;
-  const due = lastFrameAt + interval;
+export function nextFrameMark(pacing: PacingInput): number {
+  const interval = limitInterval(pacing);
+  const { now } = pacing;
+  const due = pacing.lastFrameAt + interval;
   return interval > 0 && now >= due && now - due < interval ? due : now;
 }
 
