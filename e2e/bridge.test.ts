@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyAppWithoutCore, startApp, type RunningApp } from './support/app.js';
+import { writeLibraryFile } from './support/library-root.js';
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -155,14 +156,7 @@ describe('the page bridge in the app', () => {
     // A page wrote the library: what it lists grants nothing.
     const listed = join(app.dataRoot, 'listed.dat');
     writeFileSync(listed, 'listed bytes');
-    mkdirSync(join(app.dataRoot, 'settings'), { recursive: true });
-    writeFileSync(
-      join(app.dataRoot, 'settings', 'library.json'),
-      JSON.stringify({
-        state: { games: [{ id: 'rom-1-2', path: listed }], recents: [], scanRoots: [] },
-        version: 0,
-      }),
-    );
+    writeLibraryFile(app.dataRoot, [{ id: 'rom-1-2', path: listed }]);
     const result = await app.page.evaluate(
       async ([inFolderPath, listedPath]) => {
         const message = (promise: Promise<unknown>) =>

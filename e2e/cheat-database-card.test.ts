@@ -28,6 +28,7 @@ import {
   type RunningApp,
 } from './support/app.js';
 import { REPO_ROOT } from './support/browser.js';
+import { writeLibraryFile } from './support/library-root.js';
 
 const COUNTER = FIXTURE_FACTS.counter;
 const COUNTER_AT = COUNTER.counter.counterAddress;
@@ -57,12 +58,8 @@ function dataRootWithCounter(name: string): { dataRoot: string; romPath: string 
   const dataRoot = temporary('rirud-cheatdb-data-');
   const romPath = join(temporary('rirud-cheatdb-roms-'), 'Counter.sfc');
   copyFileSync(romSource, romPath);
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
   const game = { name, fileName: 'Counter.sfc', path: romPath, sizeBytes: COUNTER.header.romBytes };
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),
-  );
+  writeLibraryFile(dataRoot, [game]);
   rememberPickedFolders(dataRoot, [romPath]);
   return { dataRoot, romPath };
 }

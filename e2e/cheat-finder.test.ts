@@ -2,13 +2,14 @@
 // the project's counter ROM. The number is found by scanning and filtering while A and B move it,
 // written, then kept as a saved cheat that the apply loop holds. Boxes are filled without key
 // events (a typed key would also press the game's buttons); A and B are pressed on the page body.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_FACTS, IDLE_FACTS, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
 import { rememberPickedFolders, startApp, waitForTestHooks, type RunningApp } from './support/app.js';
+import { writeLibraryFile } from './support/library-root.js';
 
 const COUNTER = FIXTURE_FACTS.counter;
 const COUNTER_AT = COUNTER.counter.counterAddress;
@@ -32,17 +33,13 @@ function dataRootWithCounter(): { dataRoot: string; romPath: string } {
   const dataRoot = temporary('rirud-finder-data-');
   const romPath = join(temporary('rirud-finder-roms-'), 'Counter.sfc');
   copyFileSync(romSource, romPath);
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
   const game = {
     name: 'Counter',
     fileName: 'Counter.sfc',
     path: romPath,
     sizeBytes: COUNTER.header.romBytes,
   };
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),
-  );
+  writeLibraryFile(dataRoot, [game]);
   rememberPickedFolders(dataRoot, [romPath]);
   return { dataRoot, romPath };
 }

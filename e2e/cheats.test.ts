@@ -23,6 +23,7 @@ import {
   waitForTestHooks,
   type RunningApp,
 } from './support/app.js';
+import { writeLibraryFile } from './support/library-root.js';
 
 const COUNTER = FIXTURE_FACTS.counter;
 const COUNTER_AT = COUNTER.counter.counterAddress;
@@ -53,17 +54,13 @@ function dataRootWithCounter(): { dataRoot: string; romPath: string } {
   const dataRoot = temporary('rirud-cheats-data-');
   const romPath = join(temporary('rirud-cheats-roms-'), 'Counter.sfc');
   copyFileSync(romSource, romPath);
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
   const game = {
     name: 'Counter',
     fileName: 'Counter.sfc',
     path: romPath,
     sizeBytes: COUNTER.header.romBytes,
   };
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({ state: { games: [game], recents: [], scanRoots: [] }, version: 0 }),
-  );
+  writeLibraryFile(dataRoot, [game]);
   rememberPickedFolders(dataRoot, [romPath]);
   return { dataRoot, romPath };
 }

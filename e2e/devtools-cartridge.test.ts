@@ -2,7 +2,7 @@
 // every fixture and for the copier-header and coprocessor-board variants, each in its own debug
 // session; the Frame Inspector against the core's own picture of a paused game; the ROM Inspector
 // opening files through the system dialog; and both core tools without the core.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateRawSync } from 'node:zlib';
@@ -21,6 +21,7 @@ import {
 } from './support/app.js';
 import { screenshots } from './devtools-screens.js';
 import { FIXTURE_GAME_NAMES, loadSession, openDeveloperTab } from './devtools-support.js';
+import { writeLibraryFile } from './support/library-root.js';
 
 const made: string[] = [];
 let dataRoot: string;
@@ -112,22 +113,14 @@ beforeAll(async () => {
       (bytes) => deflateRawSync(bytes),
     ),
   );
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({
-      state: {
-        games: games.map(({ name, path }) => ({
-          name,
-          fileName: path.slice(roms.length + 1),
-          path,
-          sizeBytes: readFileSync(path).length,
-        })),
-        recents: [],
-        scanRoots: [],
-      },
-      version: 0,
-    }),
+  writeLibraryFile(
+    dataRoot,
+    games.map(({ name, path }) => ({
+      name,
+      fileName: path.slice(roms.length + 1),
+      path,
+      sizeBytes: readFileSync(path).length,
+    })),
   );
   rememberPickedFolders(dataRoot, [files.zip]);
 });

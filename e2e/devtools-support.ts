@@ -1,12 +1,13 @@
 // What the developer-tools e2e test and benchmark share: a data root whose library lists the
 // fixture ROMs, and reading the Developer page's CPU debugger the way a person reads it.
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { rememberPickedFolders } from './support/app.js';
 
 import { FIXTURE_FACTS, FIXTURE_NAMES, buildFixtureRoms } from '../scripts/fixtures/fixture-roms.js';
+import { writeLibraryFile } from './support/library-root.js';
 
 export const FIXTURE_GAME_NAMES: Record<(typeof FIXTURE_NAMES)[number], string> = {
   backdrop: 'Backdrop',
@@ -33,11 +34,7 @@ export async function dataRootWithFixtures(
     paths[name] = path;
     return { name: FIXTURE_GAME_NAMES[name], fileName, path, sizeBytes: FIXTURE_FACTS[name].header.romBytes };
   });
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({ state: { games, recents: [], scanRoots: [] }, version: 0 }),
-  );
+  writeLibraryFile(dataRoot, games);
   rememberPickedFolders(dataRoot, Object.values(paths) as string[]);
   return { dataRoot, paths };
 }

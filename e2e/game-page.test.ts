@@ -29,6 +29,7 @@ import {
   waitForTestHooks,
   type RunningApp,
 } from './support/app.js';
+import { writeLibraryFile } from './support/library-root.js';
 
 const run = promisify(execFile);
 const JOYPAD = FIXTURE_FACTS.joypad;
@@ -173,27 +174,16 @@ beforeAll(async () => {
   downloads = temporary('rirud-game-downloads-');
   const romPath = join(temporary('rirud-game-roms-'), 'Joypad.sfc');
   copyFileSync(built.joypad, romPath);
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({
-      state: {
-        games: [
-          {
-            name: 'Joypad',
-            fileName: 'Joypad.sfc',
-            path: romPath,
-            sizeBytes: JOYPAD.header.romBytes,
-            // As the folder scan records it.
-            header: parseRomHeader(readFileSync(romPath)),
-          },
-        ],
-        recents: [],
-        scanRoots: [],
-      },
-      version: 0,
-    }),
-  );
+  writeLibraryFile(dataRoot, [
+    {
+      name: 'Joypad',
+      fileName: 'Joypad.sfc',
+      path: romPath,
+      sizeBytes: JOYPAD.header.romBytes,
+      // As the folder scan records it.
+      header: parseRomHeader(readFileSync(romPath)),
+    },
+  ]);
   rememberPickedFolders(dataRoot, [romPath]);
   // The fullscreen hotkey also on a pad button, as the input settings would store it.
   writeFileSync(

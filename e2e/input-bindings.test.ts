@@ -3,7 +3,7 @@
 // Settings page's Inputs section. Keys go in as real X key events (xdotool); a test pad stands in
 // for the platform's pad list; the game's answer is read back from screenshots of the stage.
 import { execFile } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -14,6 +14,7 @@ import { joypadBackdrop, maskOf } from '../scripts/fixtures/fixture-facts.js';
 import { parseRomHeader } from '../shared/rom/index.js';
 import { rememberPickedFolders, startApp, waitForTestHooks, type RunningApp } from './support/app.js';
 import { CHECKED_SIZES, setInterfaceWindowSize, sidewaysOverflow } from './support/window-size.js';
+import { writeLibraryFile } from './support/library-root.js';
 
 const run = promisify(execFile);
 const JOYPAD = FIXTURE_FACTS.joypad;
@@ -122,26 +123,15 @@ beforeAll(async () => {
   const dataRoot = temporary('rirud-bindings-data-');
   const romPath = join(temporary('rirud-bindings-roms-'), 'Joypad.sfc');
   copyFileSync(built.joypad, romPath);
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({
-      state: {
-        games: [
-          {
-            name: 'Joypad',
-            fileName: 'Joypad.sfc',
-            path: romPath,
-            sizeBytes: JOYPAD.header.romBytes,
-            header: parseRomHeader(readFileSync(romPath)),
-          },
-        ],
-        recents: [],
-        scanRoots: [],
-      },
-      version: 0,
-    }),
-  );
+  writeLibraryFile(dataRoot, [
+    {
+      name: 'Joypad',
+      fileName: 'Joypad.sfc',
+      path: romPath,
+      sizeBytes: JOYPAD.header.romBytes,
+      header: parseRomHeader(readFileSync(romPath)),
+    },
+  ]);
   rememberPickedFolders(dataRoot, [romPath]);
   mkdirSync(shots, { recursive: true });
 

@@ -2,7 +2,7 @@
 // library holds the ROM, the app under Xvfb with a window manager, the game launched through the
 // shell's own launch on the test-only handle, and then the test driver gone, so only the app runs in
 // the page while a bench times it over a bare DevTools socket.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -15,6 +15,7 @@ import {
 import { FIXTURE_FACTS, buildFixtureRoms } from '../../scripts/fixtures/fixture-roms.js';
 import type { FixtureName } from '../../scripts/fixtures/fixture-facts.js';
 import { devToolsPort, openBarePage, type BarePage } from './bare-page.js';
+import { writeLibraryFile } from '../../e2e/support/library-root.js';
 
 export interface PlayingApp {
   app: RunningApp;
@@ -39,25 +40,14 @@ export async function startPlayingApp(
   const name = fixture[0]!.toUpperCase() + fixture.slice(1);
   const romPath = join(roms, `${name}.sfc`);
   copyFileSync(built[fixture], romPath);
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
-  writeFileSync(
-    join(dataRoot, 'settings', 'library.json'),
-    JSON.stringify({
-      state: {
-        games: [
-          {
-            name,
-            fileName: `${name}.sfc`,
-            path: romPath,
-            sizeBytes: FIXTURE_FACTS[fixture].header.romBytes,
-          },
-        ],
-        recents: [],
-        scanRoots: [],
-      },
-      version: 0,
-    }),
-  );
+  writeLibraryFile(dataRoot, [
+    {
+      name,
+      fileName: `${name}.sfc`,
+      path: romPath,
+      sizeBytes: FIXTURE_FACTS[fixture].header.romBytes,
+    },
+  ]);
   rememberPickedFolders(dataRoot, [romPath]);
   const app = await startApp({ dataRoot, windowManager: true });
   try {

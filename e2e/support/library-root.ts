@@ -1,6 +1,5 @@
-// A data root whose library already lists many generated games, as a user's is after earlier scans:
-// ROM files written under a folder and the library's host file naming each of them. Used by the
-// Library page's app test and its benchmark.
+// A data root whose library already lists games, as a user's is after earlier scans: the library's
+// host file, and for the Library page's app test and benchmark many generated ROM files it names.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gameIdForKey, gameKey } from '../../interface/library/game-identity.js';
@@ -28,6 +27,20 @@ export interface GeneratedLibraryOptions {
   scanRoots?: readonly string[];
 }
 
+/**
+ * Writes the library's host file in a data root, listing `games`: whole records, or the few fields a
+ * test needs (the store fills in the rest when it loads).
+ */
+export function writeLibraryFile(
+  dataRoot: string,
+  games: readonly object[],
+  scanRoots: readonly string[] = [],
+): void {
+  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
+  const state = { games, recents: [], scanRoots };
+  writeFileSync(join(dataRoot, 'settings', 'library.json'), JSON.stringify({ state, version: 0 }));
+}
+
 /** "Generated 0007 (U).sfc", with the header title "GENERATED 0007". */
 export const generatedFileName = (n: number) => `Generated ${String(n).padStart(4, '0')} (U).sfc`;
 
@@ -51,7 +64,6 @@ function record(path: string, bytes: Uint8Array, addedAt: number): LibraryGame {
 export function writeGeneratedLibrary(options: GeneratedLibraryOptions): GeneratedLibrary {
   const { dataRoot, romDir, count } = options;
   mkdirSync(romDir, { recursive: true });
-  mkdirSync(join(dataRoot, 'settings'), { recursive: true });
   const start = 1_700_000_000_000;
   const games: LibraryGame[] = [];
   for (let n = 0; n < count; n += 1) {
@@ -69,8 +81,7 @@ export function writeGeneratedLibrary(options: GeneratedLibraryOptions): Generat
   }
   // The library's order is newest first.
   games.reverse();
-  const state = { games, recents: [], scanRoots: [...(options.scanRoots ?? [])] };
-  writeFileSync(join(dataRoot, 'settings', 'library.json'), JSON.stringify({ state, version: 0 }));
+  writeLibraryFile(dataRoot, games, options.scanRoots);
   rememberPickedFolders(dataRoot, [join(romDir, 'any')]);
   return { games, romDir };
 }
